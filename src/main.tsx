@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Modular } from '@/core/modular';
+import { AppModule } from '@/modules/app/app_module';
+import { AppWidget } from '@/modules/app/app_widget';
+
+export function AppRoot() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppWidget />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Program entry: sets up the module tree and hands the app root to Expo. */
+export function main(): void {
+  Modular.init(new AppModule());
+  registerRootComponent(AppRoot);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,134 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openRoute } from '@/core/modular';
+import { RouteNames } from '@/modules/app/route_names';
+import { Colors } from '@/ui/colors';
+import { Emblem } from '@/ui/emblem';
+import { Fonts } from '@/ui/fonts';
+import { LoadingIndicator } from '@/ui/loading_indicator';
+
+import { homeLayout } from './home_layout';
+import { Menu } from './widgets/menu_button_widget';
+import { MENU_ROWS } from './widgets/menu_items';
+
+export const QUOTES_PAGE = 'dailyZoveruQuotes.php';
+
+const openQuotes = () => void openRoute(RouteNames.webView, QUOTES_PAGE);
+
+/** The landing screen: header, photo strip, menu tiles, publications and quotes. */
+export function HomeWidget() {
+  const { width: W, height: H } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const L = homeLayout(W, H, W - insets.left - insets.right);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="home-screen">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        showsHorizontalScrollIndicator={false}
+        testID="home-scroll"
+      >
+        <View testID="home-header" style={[styles.header, L.header]}>
+          <Emblem width={L.emblem} height={L.emblem} />
+          <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
+            <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
+              Zoveru Students&apos; Union
+            </Text>
+          </View>
+        </View>
+
+        <StripBox testID="photo-strip" size={L.photoStrip} />
+
+        {MENU_ROWS.map((row, index) => (
+          <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
+            {row.map((item) => (
+              <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
+            ))}
+          </View>
+        ))}
+
+        <View style={[styles.startRow, { marginTop: L.gap }]}>
+          <Text
+            testID="publications-heading"
+            style={[
+              styles.heading,
+              styles.publications,
+              { fontSize: L.heading.fontSize, marginLeft: L.heading.marginLeft, marginBottom: L.heading.marginBottom },
+            ]}
+          >
+            Publications
+          </Text>
+        </View>
+        <StripBox testID="publications-strip" size={L.publications} />
+
+        <View style={[styles.endsRow, { marginTop: L.gap }]}>
+          <Text
+            testID="quotes-heading"
+            style={[
+              styles.heading,
+              { fontSize: L.heading.fontSize, marginLeft: L.heading.marginLeft, marginBottom: L.heading.marginBottom },
+            ]}
+          >
+            Daily Zoveru Quotes
+          </Text>
+          <Pressable
+            onPress={openQuotes}
+            accessibilityRole="button"
+            accessibilityLabel="View all"
+            testID="view-all"
+            style={({ pressed }) => [
+              styles.textButton,
+              { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>View all</Text>
+          </Pressable>
+        </View>
+        <StripBox testID="quotes-strip" size={L.quotes} />
+
+        <View style={{ height: L.endGap }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function StripBox({ testID, size }: { testID: string; size: { width: number; height: number } }) {
+  return (
+    <View testID={testID} style={[styles.strip, size]}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
+  column: { alignItems: 'center' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.headerTint,
+  },
+  titleColumn: { justifyContent: 'center' },
+  title: { fontFamily: Fonts.aleo600, color: Colors.text },
+  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+  startRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-start' },
+  endsRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  heading: { fontFamily: Fonts.roboto700, color: Colors.text },
+  publications: { color: Colors.accent },
+  textButton: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
+  viewAll: { fontFamily: Fonts.roboto400, color: Colors.accent },
+  strip: { alignItems: 'center', justifyContent: 'center' },
+});

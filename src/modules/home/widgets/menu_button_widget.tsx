@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '@/core/modular';
+import { Fonts } from '@/ui/fonts';
+
+import type { MenuItem } from './menu_items';
+
+const TILE = {
+  iconDivisor: 28,
+  iconGap: 8,
+  labelScale: 0.018,
+  bottomGap: 12,
+  radius: 18,
+  minWidth: 64,
+  minHeight: 36,
+  pressed: 'rgba(255, 255, 255, 0.1)',
+} as const;
+
+interface Props {
+  item: MenuItem;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+export function tileTestId(label: string): string {
+  return 'tile-' + label.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+}
+
+/** One menu tile: an icon over a one-line label that opens its route. */
+export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Props) {
+  const onPress = () => {
+    if (item.withPage) void openRoute(item.route, item.page);
+    else void openRoute(item.route);
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      testID={tileTestId(item.label)}
+      android_ripple={{ color: TILE.pressed }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.column}>
+        <Image
+          source={item.icon}
+          contentFit="contain"
+          style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
+          testID={tileTestId(item.label) + '-icon'}
+          accessible={false}
+        />
+        <Text numberOfLines={1} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
+          {item.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TILE.minWidth,
+    minHeight: TILE.minHeight,
+    borderRadius: TILE.radius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: TILE.pressed },
+  column: { alignItems: 'center' },
+  label: {
+    fontFamily: Fonts.robotoCondensed400,
+    textAlign: 'center',
+    marginTop: TILE.iconGap,
+    marginBottom: TILE.bottomGap,
+  },
+});

@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/ui/back_button';
+import { Colors } from '@/ui/colors';
+import { Fonts } from '@/ui/fonts';
+import { HeaderBox } from '@/ui/header_box';
+import { LoadingIndicator } from '@/ui/loading_indicator';
+
+function galleryLayout(W: number, H: number) {
+  return {
+    gap: 0.03 * H,
+    backGap: 0.04 * H,
+    header: { width: 0.7 * W, height: 0.07 * H, marginVertical: 0.001 * H },
+    title: { fontSize: 0.03 * H, marginLeft: 0.03 * W },
+    carousel: { width: 0.98 * W, height: 0.6 * H },
+  };
+}
+
+/** The whole photo gallery as one large carousel. */
+export function PictureGalleryWidget() {
+  const { width: W, height: H } = useWindowDimensions();
+  const L = galleryLayout(W, H);
+  return (
+    <SafeAreaView style={styles.screen} testID="gallery-screen">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: L.gap }} />
+        <View style={styles.titleBlock}>
+          <BackButton />
+          <View style={{ height: L.backGap }} />
+          <HeaderBox
+            testID="gallery-header"
+            title="Picture Gallery"
+            box={L.header}
+            titleStyle={{ fontFamily: Fonts.sanchez600, ...L.title }}
+          />
+        </View>
+        <View style={{ height: L.gap }} />
+        <View testID="gallery-carousel" style={[styles.carousel, L.carousel]}>
+          <LoadingIndicator />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  column: { alignItems: 'center' },
+  titleBlock: { alignItems: 'center' },
+  carousel: { alignItems: 'center', justifyContent: 'center' },
+});

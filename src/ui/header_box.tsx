@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Colors } from './colors';
+import { Emblem } from './emblem';
+
+interface Props {
+  testID: string;
+  title: string;
+  box: ViewStyle;
+  titleStyle: TextStyle;
+}
+
+/** The emblem and a title side by side, as the secondary screens show them. */
+export function HeaderBox({ testID, title, box, titleStyle }: Props) {
+  return (
+    <View testID={testID} style={[styles.box, box]}>
+      <Emblem width={60} height={68} />
+      <View style={styles.titleColumn}>
+        <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  titleColumn: { justifyContent: 'center' },
+  title: { color: Colors.text },
+});

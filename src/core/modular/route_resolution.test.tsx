@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { bind, childRoute, Module, moduleRoute, type ModuleClass } from './module';
@@ -56,7 +57,8 @@ describe('route resolution', () => {
       routes = [childRoute('/a', () => <Text>first</Text>), childRoute('/a', () => <Text>second</Text>)];
     }
     const resolved = resolveRoute(new Twice(), '/a', moduleOf);
-    expect(resolved?.builder({ params: {}, data: undefined }).props.children).toBe('first');
+    const view = resolved?.builder({ params: {}, data: undefined }) as ReactElement<{ children: string }>;
+    expect(view.props.children).toBe('first');
   });
 
   it('refuses a route without its target', () => {

@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+
+import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+
+const TILES: [string, string][] = [
+  ['About VAD', '/webView?data=aboutUs.php'],
+  ['ZOR', '/webView?data=zor.php'],
+  ['Our History', '/webView?data=ourHistory.php'],
+  ['Our Constitution', '/webView?data=ourConstitution.php'],
+  ['Help Desk', '/webView?data=helpdesk.php'],
+  ['Zoveru Quotes', '/webView?data=dailyZoveruQuotes.php'],
+  ['VAD Songs', '/webView?data=album.php'],
+  ['Picture Gallery', '/pictureGallery'],
+  ['Press Release', '/webView?data=list.php%3Ftype%3DcldxNmgvdVFCWWFFTVJzT3N2U2wzQT09'],
+  ['Events', '/webView?data=list.php%3Ftype%3DeFJiZ0QwR3JFSGJGL05YVitwdzMydz09'],
+  ['Articles', '/webView?data=list.php%3Ftype%3DUDRVTFRlbm1JVndTeXhrOHd3N2FXdz09'],
+  ['Videos', '/webView?data=list.php%3Ftype%3Dc3NrblJZV01BWm1WY2ZTWTZ2ZjFJdz09'],
+];
+
+test.describe('home screen at 400 x 800', () => {
+  test('lays out header, strips and headings by the window size', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, '/');
+    const header = await box(page.getByTestId('home-header'));
+    expect(header).toMatchObject({ x: 12, y: 4, width: 376, height: 80 });
+    expect(await fontSize(page.getByText("Zoveru Students' Union"))).toBe(24);
+    const emblem = await box(page.getByTestId('home-header').getByTestId('emblem'));
+    expect(emblem).toMatchObject({ width: 68, height: 68 });
+
+    const photo = await box(page.getByTestId('photo-strip'));
+    expect(photo).toMatchObject({ x: 4, y: 88, width: 392, height: 184 });
+    expect(await fontSize(page.getByTestId('publications-heading'))).toBe(28);
+    const publications = await box(page.getByTestId('publications-strip'));
+    expect(publications).toMatchObject({ x: 0, width: 400, height: 128 });
+    expect(await fontSize(page.getByRole('button', { name: 'View all' }).getByText('View all'))).toBe(16);
+    const quotes = await box(page.getByTestId('quotes-strip'));
+    expect(quotes).toMatchObject({ x: 0, width: 400, height: 240 });
+    expect(errors).toEqual([]);
+  });
+
+  test('sizes each tile icon box by the screen and its label at 14.4', async ({ page }) => {
+    await openApp(page, '/');
+    for (const [label] of TILES) {
+      const tile = page.getByRole('button', { name: label, exact: true });
+      const icon = await box(tile.getByTestId(/-icon$/));
+      expectClose(icon.width, 400 / 28, 0.1);
+      expectClose(icon.height, 800 / 28, 0.1);
+      expect(await fontSize(tile.getByText(label, { exact: true }))).toBeCloseTo(14.4, 1);
+      // The label stays on one line.
+      expect((await box(tile.getByText(label, { exact: true }))).height).toBeLessThan(14.4 * 1.6);
+    }
+  });
+
+  for (const [label, address] of TILES) {
+    test(`"${label}" opens ${address}`, async ({ page }) => {
+      await openApp(page, '/');
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const target = address.startsWith('/webView') ? 'web-page-screen' : 'gallery-screen';
+      await expect(page.getByTestId(target)).toBeVisible();
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
+    });
+  }
+
+  test('"View all" opens the quotes page', async ({ page }) => {
+    await openApp(page, '/');
+    await page.getByRole('button', { name: 'View all' }).click();
+    await expect(page.getByTestId('web-page-screen')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('?data=dailyZoveruQuotes.php');
+  });
+
+  for (const [tile, screen, button] of [
+    ['Videos', 'web-page-screen', 'Home'],
+    ['Picture Gallery', 'gallery-screen', 'Back'],
+  ]) {
+    test(`"${button}" returns to the home screen at the scroll position it was left at`, async ({ page }) => {
+      await openApp(page, '/');
+      const scroll = page.getByTestId('home-scroll');
+      await scroll.evaluate((el) => (el.scrollTop = 180));
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+      await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(180);
+    });
+  }
+
+  test('the browser back button closes the top route', async ({ page }) => {
+    await openApp(page, '/');
+    await page.getByRole('button', { name: 'Picture Gallery' }).click();
+    await expect(page.getByTestId('gallery-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('gallery-screen')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('the address of a route opens that route above the home screen', async ({ page }) => {
+    await openApp(page, '/member', 'members-screen');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('members-screen')).toHaveCount(0);
+  });
+});

@@ -71,7 +71,7 @@ test.describe('home screen at 400 x 800', () => {
   for (const [tile, screen, button] of [
     ['Videos', 'web-page-screen', 'Home'],
     ['Picture Gallery', 'gallery-screen', 'Back'],
-  ]) {
+  ] as const) {
     test(`"${button}" returns to the home screen at the scroll position it was left at`, async ({ page }) => {
       await openApp(page, '/');
       const scroll = page.getByTestId('home-scroll');

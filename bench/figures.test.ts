@@ -1,0 +1,21 @@
+import { regressions, row, series } from './figures';
+
+describe('benchmark figures', () => {
+  it('takes the minimum and the median of a series', () => {
+    expect(series([5, 1, 3])).toMatchObject({ min: 1, median: 3 });
+    expect(series([4, 1, 3, 2])).toMatchObject({ min: 1, median: 2.5 });
+  });
+
+  it('divides medians and judges the target', () => {
+    const figure = row('gzip', [300, 310, 290], [150, 150, 160], ['<= 2x', (r) => r <= 2])['gzip']!;
+    expect(figure.ratio).toBe(2);
+    expect(figure.ok).toBe(true);
+    expect(row('idle', [0], [0])['idle']!.ratio).toBe(1);
+  });
+
+  it('names only the figures that grew by more than 10 %', () => {
+    const earlier = { ...row('a', [100], [1]), ...row('b', [100], [1]), ...row('c', [0], [1]) };
+    const now = { ...row('a', [111], [1]), ...row('b', [109], [1]), ...row('c', [0], [1]), ...row('new', [5], [1]) };
+    expect(regressions(now, earlier)).toEqual(['a: 100 -> 111']);
+  });
+});

@@ -1,0 +1,303 @@
+// Measures the app against a blank Expo app with the same navigation stack, side by side in one run.
+//   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick]
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
+import { EXPO_ENV, ROOT } from '../scripts/web_export';
+
+import { regressions, row, type Figures, type Series } from './figures';
+import { libraryWeights } from './weights';
+
+const OUT = join(ROOT, 'bench', 'out');
+const BASELINE = join(ROOT, 'bench', 'baseline');
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8097);
+const BASE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8098);
+const VIEWPORT = { width: 400, height: 800 };
+const FRAME_BUDGET_MS = 16.7;
+// rAF intervals jitter by a fraction of a millisecond; a frame is late only past this.
+const FRAME_JITTER_MS = 1;
+
+interface Options {
+  runs: number;
+  out: string;
+  compare?: string;
+  weights: boolean;
+  quick: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { runs: 5, out: join(ROOT, 'bench', 'results.json'), weights: false, quick: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--runs') options.runs = Math.max(1, Number(value()));
+    else if (arg === '--out') options.out = value();
+    else if (arg === '--compare') options.compare = value();
+    else if (arg === '--weights') options.weights = true;
+    else if (arg === '--quick') options.quick = true;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string, siteRoot?: string): void {
+  rmSync(outputDir, { recursive: true, force: true });
+  const env = { ...process.env, ...EXPO_ENV, ...(siteRoot ? { EXPO_PUBLIC_SITE_ROOT: siteRoot } : {}) };
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  if (platform === 'web') args.push('--source-maps');
+  const result = spawnSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
+}
+
+function findFile(dir: string, suffix: string): string {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      const found = findFileOrNull(path, suffix);
+      if (found) return found;
+    } else if (name.endsWith(suffix)) return path;
+  }
+  throw new Error(`no *${suffix} under ${dir}`);
+}
+
+function findFileOrNull(dir: string, suffix: string): string | null {
+  try {
+    return findFile(dir, suffix);
+  } catch {
+    return null;
+  }
+}
+
+interface Sizes {
+  webRaw: number;
+  webGzip: number;
+  hermes: number;
+  webBundle: string;
+}
+
+function measureSizes(webDir: string, androidDir: string): Sizes {
+  const webBundle = findFile(join(webDir, '_expo'), '.js');
+  const bytes = readFileSync(webBundle);
+  return {
+    webRaw: bytes.length,
+    webGzip: gzipSync(bytes).length,
+    hermes: statSync(findFile(join(androidDir, '_expo'), '.hbc')).size,
+    webBundle,
+  };
+}
+
+const FIRST_HEADER_SCRIPT = `
+  window.__firstHeader = new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector('[data-testid="home-header"]');
+      if (el && el.getBoundingClientRect().width > 0) resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+`;
+
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(FIRST_HEADER_SCRIPT);
+  await page.goto(url);
+  const ms = (await page.evaluate('window.__firstHeader')) as number;
+  await context.close();
+  return ms;
+}
+
+async function withPage<T>(browser: Browser, url: string, body: (page: Page, requests: string[]) => Promise<T>) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(url);
+  try {
+    return await body(page, requests);
+  } finally {
+    await context.close();
+  }
+}
+
+const isListRequest = (url: string) => /\/site\/app\/get[A-Za-z]+\.php/.test(url);
+
+interface Requests {
+  untilIdle: number;
+  listsPerBuild: number;
+  listsAfterResize: number;
+  listsWhileCovered: number;
+}
+
+async function countRequests(browser: Browser, url: string, coveredMs: number, covers: boolean): Promise<Requests> {
+  return withPage(browser, url, async (page, requests) => {
+    await page.waitForLoadState('networkidle');
+    const untilIdle = requests.length;
+    const listsPerBuild = requests.filter(isListRequest).length;
+    let listsAfterResize = 0;
+    let listsWhileCovered = 0;
+    if (covers) {
+      let before = requests.filter(isListRequest).length;
+      await page.setViewportSize({ width: 420, height: 840 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      listsAfterResize = requests.filter(isListRequest).length - before;
+      await page.getByRole('button', { name: 'About VAD' }).click();
+      await page.getByTestId('web-page-screen').waitFor();
+      before = requests.filter(isListRequest).length;
+      await page.waitForTimeout(coveredMs);
+      listsWhileCovered = requests.filter(isListRequest).length - before;
+    }
+    return { untilIdle, listsPerBuild, listsAfterResize, listsWhileCovered };
+  });
+}
+
+/** Share of animation frames later than one 60 Hz frame, from the browser's own rAF timestamps. */
+async function lateFrames(browser: Browser, url: string, ms: number): Promise<number> {
+  return withPage(browser, url, async (page) => {
+    await page.waitForLoadState('networkidle');
+    // A plain script: the TypeScript runner would wrap a function with helpers the page does not have.
+    return page.evaluate(`new Promise((resolve) => {
+      const deltas = [];
+      let last = 0;
+      let start = 0;
+      const tick = (now) => {
+        if (!start) start = now;
+        else deltas.push(now - last);
+        last = now;
+        if (now - start < ${ms}) requestAnimationFrame(tick);
+        else resolve(deltas.filter((d) => d > ${FRAME_BUDGET_MS + FRAME_JITTER_MS}).length / Math.max(1, deltas.length));
+      };
+      requestAnimationFrame(tick);
+    })`) as Promise<number>;
+  });
+}
+
+function printTable(figures: Figures): void {
+  const fmt = (n: number) =>
+    Math.abs(n) >= 1000 ? Math.round(n).toLocaleString('en') : Number(n.toFixed(3)).toString();
+  const lines = [['figure', 'app min', 'app median', 'baseline min', 'baseline median', 'app / baseline', 'target']];
+  for (const [name, f] of Object.entries(figures)) {
+    lines.push([
+      name,
+      fmt(f.app.min),
+      fmt(f.app.median),
+      fmt(f.baseline.min),
+      fmt(f.baseline.median),
+      Number.isFinite(f.ratio) ? f.ratio.toFixed(2) : '-',
+      f.target ? `${f.target} ${f.ok ? 'met' : 'MISSED'}` : '',
+    ]);
+  }
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  for (const line of lines) console.log(line.map((cell, i) => cell.padEnd(widths[i]!)).join('  '));
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  mkdirSync(OUT, { recursive: true });
+  const appOrigin = `http://127.0.0.1:${APP_PORT}`;
+  const baseOrigin = `http://127.0.0.1:${BASE_PORT}`;
+
+  console.log('Building the app and the baseline (web and Android) ...');
+  const dirs = {
+    appWeb: join(OUT, 'app-web'),
+    appAndroid: join(OUT, 'app-android'),
+    baseWeb: join(OUT, 'baseline-web'),
+    baseAndroid: join(OUT, 'baseline-android'),
+  };
+  expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
+  expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);
+  expoExport(BASELINE, 'web', dirs.baseWeb);
+  expoExport(BASELINE, 'android', dirs.baseAndroid);
+  const appSizes = measureSizes(dirs.appWeb, dirs.appAndroid);
+  const baseSizes = measureSizes(dirs.baseWeb, dirs.baseAndroid);
+
+  const servers: Server[] = [
+    createSampleServer({ distDir: dirs.appWeb }),
+    createSampleServer({ distDir: dirs.baseWeb }),
+  ];
+  await listen(servers[0]!, APP_PORT);
+  await listen(servers[1]!, BASE_PORT);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+
+  try {
+    const runs = options.runs;
+    const paint = { app: [] as number[], base: [] as number[] };
+    console.log(`Timing the first paint of the home header, ${runs} runs each ...`);
+    for (let i = 0; i < runs; i++) {
+      paint.app.push(await firstPaint(browser, appOrigin + '/'));
+      paint.base.push(await firstPaint(browser, baseOrigin + '/'));
+    }
+
+    const coveredMs = options.quick ? 3000 : 20000;
+    console.log(`Counting requests (the covered home screen is watched for ${coveredMs / 1000} s) ...`);
+    const appRequests = await countRequests(browser, appOrigin + '/', coveredMs, true);
+    const baseRequests = await countRequests(browser, baseOrigin + '/', coveredMs, false);
+
+    const frameMs = options.quick ? 5000 : 20000;
+    const frameRuns = options.quick ? 1 : 3;
+    console.log(`Recording frames during ${frameMs / 1000} s of photo-strip auto-play, ${frameRuns} runs each ...`);
+    const frames = { app: [] as number[], base: [] as number[] };
+    for (let i = 0; i < frameRuns; i++) {
+      frames.app.push(await lateFrames(browser, appOrigin + '/', frameMs));
+      frames.base.push(await lateFrames(browser, baseOrigin + '/', frameMs));
+    }
+
+    const exactly = (n: number): [string, (r: number, a: Series) => boolean] => [`= ${n}`, (_r, a) => a.median === n];
+    const figures: Figures = {
+      ...row('web bundle, bytes', [appSizes.webRaw], [baseSizes.webRaw]),
+      ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
+      ...row('Android Hermes bundle, bytes', [appSizes.hermes], [baseSizes.hermes], ['<= 1.5x', (r) => r <= 1.5]),
+      ...row('first paint of the home header, ms', paint.app, paint.base, ['<= 1.2x', (r) => r <= 1.2]),
+      ...row('requests until network idle', [appRequests.untilIdle], [baseRequests.untilIdle]),
+      ...row('list requests per home build', [appRequests.listsPerBuild], [0], exactly(3)),
+      ...row('list requests after a resize', [appRequests.listsAfterResize], [0], exactly(3)),
+      ...row('list requests while covered', [appRequests.listsWhileCovered], [0], exactly(0)),
+      ...row('share of frames over 16.7 ms', frames.app, frames.base, ['<= 0.01', (_r, a) => a.median <= 0.01]),
+    };
+    console.log('');
+    printTable(figures);
+
+    if (options.weights) {
+      console.log('\nWhat each library adds to the web bundle (bytes of minified code):');
+      for (const [name, bytes] of libraryWeights(appSizes.webBundle).slice(0, 25)) {
+        console.log(`  ${String(bytes).padStart(9)}  ${name}`);
+      }
+    }
+
+    mkdirSync(dirname(options.out), { recursive: true });
+    writeFileSync(options.out, JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n');
+    console.log(`\nFigures written to ${options.out}`);
+
+    if (options.compare) {
+      if (!existsSync(options.compare)) throw new Error(`no earlier results at ${options.compare}`);
+      const earlier = JSON.parse(readFileSync(options.compare, 'utf8')) as { figures: Figures };
+      const worse = regressions(figures, earlier.figures);
+      console.log(
+        worse.length ? `\nWorse by more than 10 %:\n  ${worse.join('\n  ')}` : '\nNothing got worse by more than 10 %.',
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

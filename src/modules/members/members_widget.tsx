@@ -1,11 +1,15 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getManagementList } from '@/services/content/lists';
+import { AsyncListView } from '@/ui/async_list_view';
 import { BackButton } from '@/ui/back_button';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { HeaderBox } from '@/ui/header_box';
-import { LoadingIndicator } from '@/ui/loading_indicator';
+
+import type { MemberList } from './model/members_model';
+import { MemberTile } from './widgets/member_tile';
 
 function membersLayout(W: number, H: number) {
   return {
@@ -22,7 +26,7 @@ export function MemberWidget() {
   const L = membersLayout(W, H);
   return (
     <SafeAreaView style={styles.screen} testID="members-screen">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView testID="members-scroll" contentContainerStyle={styles.column}>
         <View style={{ height: L.gap }} />
         <View style={styles.titleRow}>
           <BackButton />
@@ -35,10 +39,37 @@ export function MemberWidget() {
         </View>
         <View style={{ height: L.gap }} />
         <View testID="member-box" style={[styles.box, L.box]}>
-          <LoadingIndicator />
+          <AsyncListView fetchList={getManagementList}>
+            {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} />}
+          </AsyncListView>
         </View>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+interface GridProps {
+  list: MemberList[];
+  screenWidth: number;
+  screenHeight: number;
+  width: number;
+}
+
+// A plain wrapping row rather than a list view: it is as tall as its rows, has no scrolling of
+// its own (a drag on it scrolls the page) and builds every tile.
+function MemberGrid({ list, screenWidth, screenHeight, width }: GridProps) {
+  return (
+    <View testID="member-grid" style={[styles.grid, { width }]}>
+      {list.map((member, index) => (
+        <MemberTile
+          key={index}
+          member={member}
+          screenWidth={screenWidth}
+          screenHeight={screenHeight}
+          width={width / 2}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -47,4 +78,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   box: { alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useContext, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { SiteRoot } from '@/config/settings';
+import { Colors } from '@/ui/colors';
+import { Fonts } from '@/ui/fonts';
+import { LoadingIndicator } from '@/ui/loading_indicator';
+
+import { drawCardColour } from '../card_palette';
+import type { MemberList } from '../model/members_model';
+import { RandomSourceContext } from '../random_source';
+import { memberTileLayout, type MemberTileLayout } from './member_tile_layout';
+
+const ERROR_ICON_SIZE = 24;
+
+// Native text breaks a word too long for its line; the browser needs telling.
+const breakLongWords = Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} });
+
+function memberPhotoAddress(uDP: string | undefined): string | null {
+  return uDP === undefined ? null : SiteRoot + 'images/dp/' + uDP;
+}
+
+interface Props {
+  member: MemberList;
+  screenWidth: number;
+  screenHeight: number;
+  width: number;
+}
+
+/** One committee member: a coloured card under the round photo, with a faint circle over both. */
+export function MemberTile({ member, screenWidth, screenHeight, width }: Props) {
+  const L = memberTileLayout(screenWidth, screenHeight, width);
+  // A new colour at every build of the tile.
+  const colour = drawCardColour(useContext(RandomSourceContext));
+  const photo = memberPhotoAddress(member.uDP);
+  return (
+    <View testID="member-tile" style={L.tile}>
+      <View testID="member-tile-inner" style={[styles.inner, L.inner]}>
+        <View testID="member-card" style={[styles.layer, L.card, { backgroundColor: colour }]}>
+          <View style={[styles.block, L.cardBlock]}>
+            <View style={{ height: L.textGap }} />
+            {member.uName !== undefined && (
+              <Text testID="member-name" style={[styles.name, L.name]}>
+                {member.uName}
+              </Text>
+            )}
+            <View style={{ height: L.textGap }} />
+            {member.uDesignation !== undefined && (
+              <Text testID="member-office" style={[styles.office, L.office]}>
+                {member.uDesignation.toUpperCase()}
+              </Text>
+            )}
+            {_separator(L)}
+          </View>
+        </View>
+        <View testID="member-avatar" style={[styles.layer, styles.avatar, L.avatar]}>
+          <MemberPhoto key={photo ?? ''} address={photo} size={L.photo} name={member.uName} />
+        </View>
+        <View testID="member-circle-box" style={[styles.layer, styles.centred, L.circleBox]}>
+          <View testID="member-circle" style={L.circle} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _separator(L: MemberTileLayout) {
+  return <View testID="member-separator" style={[styles.separator, L.separator]} />;
+}
+
+type PhotoState = 'loading' | 'loaded' | 'failed';
+
+interface PhotoProps {
+  address: string | null;
+  size: number;
+  name: string | undefined;
+}
+
+/** The round photo, with a spinner while it loads and the error icon when it cannot be had. */
+function MemberPhoto({ address, size, name }: PhotoProps) {
+  const [state, setState] = useState<PhotoState>(address === null ? 'failed' : 'loading');
+  if (address === null || state === 'failed') {
+    return (
+      <MaterialIcons
+        name="error"
+        size={ERROR_ICON_SIZE}
+        color={Colors.white}
+        testID="member-photo-error"
+        accessibilityLabel="Photo not available"
+      />
+    );
+  }
+  return (
+    <>
+      <Image
+        source={{ uri: address }}
+        contentFit="cover"
+        style={[{ width: size, height: size, borderRadius: size / 2 }, state === 'loading' && styles.hidden]}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessibilityLabel={name === undefined ? 'Member photo' : `Photo of ${name}`}
+        testID="member-photo"
+      />
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <LoadingIndicator testID="member-photo-loading" />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { overflow: 'hidden' },
+  layer: { position: 'absolute' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  block: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  name: { fontFamily: Fonts.roboto600, color: Colors.white, textAlign: 'center', ...breakLongWords },
+  office: { fontFamily: Fonts.alegreyaSans600, color: Colors.white, textAlign: 'center', ...breakLongWords },
+  separator: { backgroundColor: Colors.separator },
+  avatar: { backgroundColor: Colors.avatar, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});

@@ -1,8 +1,6 @@
-import { useFonts } from 'expo-font';
-
 // Only the faces the screens use are bundled. Where a family lacks the asked weight,
 // the face is the one CSS font matching would pick (600 → 700, or the only face).
-const faces = {
+export const faces = {
   Aleo_700Bold: require('@expo-google-fonts/aleo/Aleo_700Bold.ttf'),
   Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
   Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
@@ -14,7 +12,7 @@ const faces = {
   AlegreyaSans_700Bold: require('@expo-google-fonts/alegreya-sans/700Bold/AlegreyaSans_700Bold.ttf'),
 } as const;
 
-type Face = keyof typeof faces;
+export type Face = keyof typeof faces;
 
 /** Font families by the family and weight the design names. */
 export const Fonts = {
@@ -28,9 +26,3 @@ export const Fonts = {
   sanchez600: 'Sanchez_400Regular',
   alegreyaSans600: 'AlegreyaSans_700Bold',
 } as const satisfies Record<string, Face>;
-
-/** True once the bundled faces are usable (or failed to register, in which case text falls back). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  return loaded || error != null;
-}

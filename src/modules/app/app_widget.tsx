@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
-import { useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/use_app_fonts';
 
 import { linking } from './linking';
 import { RouteView } from './route_view';

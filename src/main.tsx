@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Modular } from '@/core/modular';
 import { AppModule } from '@/modules/app/app_module';
 import { AppWidget } from '@/modules/app/app_widget';
+import { UpdateDialogHost } from '@/modules/home/update_prompt/update_prompt';
 
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppWidget />
+        <UpdateDialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,61 @@
+import { StoreLookupUrl } from '@/config/settings';
+import { httpClient } from '@/services/http_client';
+
+import { lookUpStoreListing, readLookupBody, storeLookupAddress } from './store_lookup';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the store look-up', () => {
+  it('asks for the bundle identifier, then the country', () => {
+    expect(storeLookupAddress('org.zoveru.students-union', 'FR')).toBe(
+      `${StoreLookupUrl}?bundleId=org.zoveru.students-union&country=FR`,
+    );
+  });
+
+  it('escapes what could break the query', () => {
+    expect(storeLookupAddress('a&country=XX', 'U S')).toBe(`${StoreLookupUrl}?bundleId=a%26country%3DXX&country=U%20S`);
+  });
+
+  it('reads the answer whatever its status', async () => {
+    const get = jest
+      .spyOn(httpClient, 'get')
+      .mockResolvedValue({ status: 404, body: '{"resultCount":1,"results":[{"version":"1.2.0","trackViewUrl":"u"}]}' });
+    await expect(lookUpStoreListing('org.zoveru.demo', 'US')).resolves.toEqual({ version: '1.2.0', trackViewUrl: 'u' });
+    expect(get).toHaveBeenCalledWith(`${StoreLookupUrl}?bundleId=org.zoveru.demo&country=US`);
+  });
+
+  it('fails when no answer arrives', async () => {
+    jest.spyOn(httpClient, 'get').mockRejectedValue(new TypeError('Network request failed'));
+    await expect(lookUpStoreListing('org.zoveru.demo', 'US')).rejects.toThrow('Network request failed');
+  });
+
+  it.each([
+    ['an empty body', '', {}],
+    ['a list', '[{"version":"1.2.0"}]', {}],
+    ['null', 'null', {}],
+    ['a number', '7', {}],
+    ['no results', '{"resultCount":0}', {}],
+    ['results that are not a list', '{"results":{"version":"1.2.0"}}', {}],
+    ['an empty list of results', '{"resultCount":1,"results":[]}', {}],
+    ['a first result that is not an object', '{"results":["1.2.0",{"version":"1.3.0"}]}', {}],
+    ['a result without the two members', '{"results":[{"trackName":"Demo"}]}', {}],
+    ['members of other types', '{"results":[{"version":1.2,"trackViewUrl":null}]}', {}],
+    ['a version alone', '{"results":[{"version":"1.2.0"}]}', { version: '1.2.0' }],
+    [
+      'the first of two results',
+      '{"resultCount":0,"results":[{"version":"1.2.0","trackViewUrl":"https://apps.apple.com/app/id1"},{"version":"9"}]}',
+      { version: '1.2.0', trackViewUrl: 'https://apps.apple.com/app/id1' },
+    ],
+  ])('gives for %s what it holds', (_, body, listing) => {
+    const read = readLookupBody(body);
+    expect({ version: read.version, trackViewUrl: read.trackViewUrl }).toEqual({
+      version: undefined,
+      trackViewUrl: undefined,
+      ...listing,
+    });
+  });
+
+  it.each(['<html>Service unavailable</html>', '{"results":[', ' '])('fails on a body that is not JSON: %j', (body) => {
+    expect(() => readLookupBody(body)).toThrow(SyntaxError);
+  });
+});

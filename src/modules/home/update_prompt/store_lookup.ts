@@ -1,0 +1,39 @@
+import { StoreLookupUrl } from '@/config/settings';
+import { httpClient } from '@/services/http_client';
+
+export interface StoreListing {
+  /** The version the store offers, such as "1.2.0". */
+  readonly version?: string;
+  /** The address of the app's store page. */
+  readonly trackViewUrl?: string;
+}
+
+/** The look-up address for a bundle identifier in a store country. */
+export function storeLookupAddress(bundleId: string, country: string): string {
+  // Valid bundle identifiers and country codes read the same escaped; anything else cannot break the query.
+  return `${StoreLookupUrl}?bundleId=${encodeURIComponent(bundleId)}&country=${encodeURIComponent(country)}`;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * What a look-up answer says about the app: the first result's "version" and "trackViewUrl".
+ * An empty body or JSON of another shape gives nothing; a body that is not JSON fails.
+ */
+export function readLookupBody(body: string): StoreListing {
+  if (body.length === 0) return {};
+  const json: unknown = JSON.parse(body);
+  if (!isObject(json) || !Array.isArray(json.results)) return {};
+  const first: unknown = json.results[0];
+  if (!isObject(first)) return {};
+  return { version: textOf(first.version), trackViewUrl: textOf(first.trackViewUrl) };
+}
+
+/** Asks the App Store what it offers for the app; the answer's status does not matter, only its body. */
+export async function lookUpStoreListing(bundleId: string, country: string): Promise<StoreListing> {
+  const response = await httpClient.get(storeLookupAddress(bundleId, country));
+  return readLookupBody(response.body);
+}

@@ -1,0 +1,137 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/ui/colors';
+
+import type { UpdateDialogContent } from './update_prompt_state';
+
+const DIALOG = {
+  maxWidth: 560,
+  insetHorizontal: 40,
+  insetVertical: 24,
+  padding: 24,
+  titleGap: 20,
+  promptGap: 15,
+  actionsPadding: 8,
+  radius: 4,
+  titleSize: 20,
+  textSize: 16,
+  buttonSize: 14,
+  buttonMinWidth: 64,
+  buttonMinHeight: 36,
+} as const;
+
+const doNothing = () => {};
+
+export interface UpdateDialogProps {
+  readonly content: UpdateDialogContent;
+  readonly onIgnore: () => void;
+  readonly onLater: () => void;
+  readonly onUpdate: () => void;
+}
+
+/** The update offer over the whole screen. Only its buttons close it: not a tap beside it, not the back action. */
+export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDialogProps) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
+      testID="update-prompt-modal"
+    >
+      <View style={styles.centre}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={doNothing}
+          accessible={false}
+          testID="update-prompt-backdrop"
+        >
+          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        </Pressable>
+        <View style={styles.card} accessibilityViewIsModal testID="update-prompt-dialog">
+          <Text style={styles.title} accessibilityRole="header">
+            {content.title}
+          </Text>
+          <Text style={styles.text}>{content.body}</Text>
+          <Text style={[styles.text, styles.prompt]}>{content.prompt}</Text>
+          <View style={styles.actions}>
+            <DialogButton label={content.ignore} onPress={onIgnore} testID="update-prompt-ignore" />
+            <DialogButton label={content.later} onPress={onLater} testID="update-prompt-later" />
+            <DialogButton label={content.update} onPress={onUpdate} testID="update-prompt-update-now" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: DIALOG.insetHorizontal,
+    paddingVertical: DIALOG.insetVertical,
+  },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '100%',
+    maxWidth: DIALOG.maxWidth,
+    borderRadius: DIALOG.radius,
+    backgroundColor: Colors.white,
+    paddingTop: DIALOG.padding,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: {
+    fontSize: DIALOG.titleSize,
+    fontWeight: '500',
+    color: Colors.text,
+    paddingHorizontal: DIALOG.padding,
+    marginBottom: DIALOG.titleGap,
+  },
+  text: {
+    fontSize: DIALOG.textSize,
+    lineHeight: DIALOG.textSize * 1.5,
+    color: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: DIALOG.padding,
+  },
+  prompt: { marginTop: DIALOG.promptGap },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    padding: DIALOG.actionsPadding,
+    marginTop: DIALOG.padding - DIALOG.actionsPadding,
+    gap: DIALOG.actionsPadding,
+  },
+  button: {
+    minWidth: DIALOG.buttonMinWidth,
+    minHeight: DIALOG.buttonMinHeight,
+    paddingHorizontal: 8,
+    borderRadius: DIALOG.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
+  buttonLabel: { fontSize: DIALOG.buttonSize, fontWeight: '500', letterSpacing: 1.25, color: Colors.accent },
+});

@@ -1,39 +1,35 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { LoadingIndicator } from './loading_indicator';
 
 /**
  * The list a view shows: null while none is at hand or after a failure.
- * A fetch starts when the view mounts and whenever the window size changes; a list on show stays
- * while a newer fetch runs, and only the newest fetch's outcome is shown.
+ * A fetch starts when the view mounts and whenever the window size changes, one per such build; a list
+ * on show stays while a newer fetch runs, and only the newest fetch's outcome is shown.
  */
 export function useAsyncList<T>(fetchList: () => Promise<T[]>): T[] | null {
   const { width, height } = useWindowDimensions();
   const [list, setList] = useState<T[] | null>(null);
-  const newest = useRef(0);
-  const fetchRef = useRef(fetchList);
-  fetchRef.current = fetchList;
+  const builds = useRef({ newest: 0, size: '' });
+  const start = useEffectEvent(() => new Promise<T[]>((resolve) => resolve(fetchList())));
 
   useEffect(() => {
-    const generation = ++newest.current;
-    fetchRef.current().then(
+    const state = builds.current;
+    const size = `${width}x${height}`;
+    // Development mode replays effects on mount; the replay is the same build and must not fetch again.
+    if (size === state.size) return;
+    state.size = size;
+    const generation = ++state.newest;
+    start().then(
       (result) => {
-        if (generation === newest.current) setList(result);
+        if (generation === state.newest) setList(result);
       },
       () => {
-        if (generation === newest.current) setList(null);
+        if (generation === state.newest) setList(null);
       },
     );
   }, [width, height]);
-
-  // A view that goes away leaves its fetches to finish unobserved.
-  useEffect(
-    () => () => {
-      newest.current = -1;
-    },
-    [],
-  );
 
   return list;
 }

@@ -2,9 +2,11 @@ import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
 
+import { Endpoints } from './endpoint_names';
 import { fetchList } from './fetch_list';
 
-export const MEMBERS_ENDPOINT = 'getMembers.php';
+export { Endpoints } from './endpoint_names';
+export const MEMBERS_ENDPOINT = Endpoints.members;
 
 export function getProductList(endpoint: string): Promise<PictureList[]> {
   return fetchList(endpoint, PictureList.fromJson);

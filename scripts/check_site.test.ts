@@ -1,0 +1,158 @@
+import { execFile } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { nodeHttpClient } from '@/services/content/node_http';
+
+import { fixtureRoutes } from '../sample-site/fixtures';
+import { createSampleServer, listen } from '../sample-site/server';
+
+import { checkSite, parseArgs } from './check_site';
+
+let server: Server;
+let origin: string;
+let deadPort: number;
+
+beforeAll(async () => {
+  server = createSampleServer({ extra: fixtureRoutes });
+  origin = `http://127.0.0.1:${await listen(server, 0)}`;
+  const closed = createSampleServer();
+  deadPort = await listen(closed, 0);
+  await new Promise((done) => closed.close(done));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+async function check(root: string, timeoutMs = 5000): Promise<{ faults: number; lines: string[] }> {
+  const lines: string[] = [];
+  const faults = await checkSite(root, { http: nodeHttpClient({ timeoutMs }), out: (line) => lines.push(line) });
+  return { faults, lines };
+}
+
+describe('checkSite', () => {
+  it('finds the sample site in order', async () => {
+    const { faults, lines } = await check(`${origin}/site/`);
+    expect(faults).toBe(0);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'getHomepagePictureGallery.php: 4 records',
+        'getHomepageDailyQuotes.php: 4 records',
+        'getAllPictureGallery.php: 6 records',
+        'getHomepageArticles.php: 5 records',
+        'getMembers.php: 5 records',
+        'Images (20 addresses):',
+        `  [20/20] ok      ${origin}/site/images/dp/member5.jpg`,
+        'Everything the app reads is in order.',
+      ]),
+    );
+    expect(lines.filter((l) => l.includes(' ok '))).toHaveLength(20);
+  });
+
+  it('names each fault of a broken site', async () => {
+    const root = `${origin}/fixtures/broken-site/`;
+    const { faults, lines } = await check(root);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'getHomepagePictureGallery.php: 5 records',
+        expect.stringMatching(/^getHomepageDailyQuotes\.php: the body is not JSON: /),
+        '  note: answered with HTTP 500; the app does not look at the status',
+        'getAllPictureGallery.php: the top level is an object, where the app needs an array',
+        'getHomepageArticles.php: the body is not valid UTF-8, as its Content-Type "application/json; charset=utf-8" says it is (byte 0xE9 at offset 25)',
+        'getMembers.php: element 3, key "UID": a number, where the app needs a text or null',
+        'Images (3 addresses):',
+        '  FAILS   getHomepagePictureGallery.php element 3 names no "picFile", so the app has no image to show',
+        expect.stringMatching(/ ok {6}.*\/images\/good\.jpg$/),
+        expect.stringMatching(/FAILS {3}.*\/images\/missing\.jpg: HTTP 404 .*element 1 "picFile"\)$/),
+        expect.stringMatching(/FAILS {3}.*\/images\/page\.jpg: not an image: text\/html.*"<h1>Not here<\/h1>"/),
+        '7 faults the app would meet; see the lines above.',
+      ]),
+    );
+    expect(faults).toBe(7);
+  });
+
+  it('tells of a server that does not answer in time', async () => {
+    const { faults, lines } = await check(`${origin}/fixtures/silent-site/`, 300);
+    expect(faults).toBe(5);
+    expect(lines.filter((l) => l.endsWith(': no complete answer within 0.3 s'))).toHaveLength(5);
+  });
+
+  it.each([
+    ['application/json', 'no charset is declared'],
+    ['application/json; charset=windows-1252', 'the charset "windows-1252" is none the app knows'],
+    ['application/json; charset=ISO-8859-1', null],
+  ])('with a list served as %s, notes how accented letters will show', async (contentType, note) => {
+    const lines: string[] = [];
+    const plain = createSampleServer({
+      extra: [
+        (req, res) => {
+          res.writeHead(200, { 'Content-Type': contentType });
+          res.end(req.url?.endsWith('.php') ? '[{"picTitle":"Café","picFile":"images/x.png"}]' : '');
+          return true;
+        },
+      ],
+    });
+    const port = await listen(plain, 0);
+    try {
+      await checkSite(`http://127.0.0.1:${port}/`, { http: nodeHttpClient(), out: (l) => lines.push(l) });
+    } finally {
+      plain.closeAllConnections();
+      plain.close();
+    }
+    const notes = lines.filter((l) => l.includes('accented letters'));
+    expect(notes).toEqual(
+      note === null
+        ? []
+        : Array(5).fill(
+            `  note: ${note}, so the app reads the body as ISO-8859-1: if the file is UTF-8, its accented letters show wrongly (é as Ã©); declare "Content-Type: application/json; charset=utf-8"`,
+          ),
+    );
+  });
+});
+
+describe('parseArgs', () => {
+  it.each([
+    [['https://www.example.org/'], { siteRoot: 'https://www.example.org/', timeoutS: 20 }],
+    [['https://www.example.org/', '--timeout', '2.5'], { siteRoot: 'https://www.example.org/', timeoutS: 2.5 }],
+    [[], /^Usage/],
+    [['www.example.org'], /is not an address/],
+    [['https://www.example.org'], /must end in "\/" \(did you mean https:\/\/www\.example\.org\/ \?\)/],
+    [['ftp://www.example.org/'], /not an http or https address/],
+    [['https://www.example.org/?a=1'], /query or fragment/],
+    [['https://www.example.org/', '--timeout', 'soon'], /--timeout needs a number/],
+    [['https://a.example/', 'https://b.example/'], /one site root only/],
+  ])('%j', (args, expected) => {
+    const parsed = parseArgs(args);
+    if (expected instanceof RegExp) expect(parsed).toMatch(expected);
+    else expect(parsed).toEqual(expected);
+  });
+});
+
+describe('npm run check-site', () => {
+  const run = (...args: string[]) =>
+    new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+      execFile(tsx, [join(__dirname, 'check_site.ts'), ...args], { timeout: 30_000 }, (error, stdout, stderr) => {
+        resolve({ code: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr });
+      });
+    });
+
+  it.each([
+    ['the sample site', 0, () => [`${origin}/site/`], /Everything the app reads is in order\./],
+    ['a broken site', 1, () => [`${origin}/fixtures/broken-site/`], /7 faults the app would meet/],
+    ['a dead port', 1, () => [`http://127.0.0.1:${deadPort}/`], /the connection was refused \(ECONNREFUSED\)/],
+    ['an unknown host', 1, () => ['https://nowhere.invalid/', '--timeout', '5'], /the host name (does not|could not)/],
+    ['a bad address', 2, () => ['not a url'], /"not a url" is not an address/],
+  ])(
+    'on %s exits %i with a message and no stack trace',
+    async (_, code, args, message) => {
+      const result = await run(...args());
+      expect(result.code).toBe(code);
+      expect(result.stdout + result.stderr).toMatch(message);
+      expect(result.stdout + result.stderr).not.toMatch(/\n\s+at /);
+    },
+    40_000,
+  );
+});

@@ -1,0 +1,259 @@
+// Checks a site the way the app reads it: the five lists, then every image they name.
+// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]
+
+import { siteRootProblem } from '@/config/site_root';
+import { charsetParameter, knownCharset } from '@/services/content/body_text';
+import type { HttpClient } from '@/services/content/http';
+import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
+import { nodeHttpClient } from '@/services/content/node_http';
+import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
+
+export const DEFAULT_TIMEOUT_S = 20;
+const IMAGE_REDIRECTS = 10;
+const IMAGE_CONCURRENCY = 6;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export interface CheckOptions {
+  http: HttpClient;
+  out: (line: string) => void;
+}
+
+/** Why a text cannot be a site root, or null. */
+export function rootProblem(root: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(root);
+  } catch {
+    return `"${root}" is not an address; give the site root, such as https://www.example.org/`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `"${root}" is not an http or https address`;
+  if (url.search || url.hash) return `the site root must not carry a query or fragment: "${root}"`;
+  if (!root.endsWith('/')) return `the site root must end in "/" (did you mean ${root}/ ?)`;
+  return null;
+}
+
+function responseNotes(response: ListResponse): string[] {
+  const notes: string[] = [];
+  if (response.redirects.length > 0) {
+    notes.push(`redirected ${response.redirects.length} time(s), to ${response.url}`);
+  }
+  if (response.status < 200 || response.status > 299) {
+    notes.push(`answered with HTTP ${response.status}; the app does not look at the status`);
+  }
+  const declared = charsetParameter(response.contentType);
+  if (response.nonAscii && knownCharset(declared) === null) {
+    notes.push(
+      `${declared === null ? 'no charset is declared' : `the charset "${declared}" is none the app knows`}, so the app reads the body as ` +
+        'ISO-8859-1: if the file is UTF-8, its accented letters show wrongly (é as Ã©); ' +
+        'declare "Content-Type: application/json; charset=utf-8"',
+    );
+  }
+  return notes;
+}
+
+const SIGNATURES: [string, number[], number][] = [
+  ['JPEG', [0xff, 0xd8, 0xff], 0],
+  ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0],
+  ['GIF', [0x47, 0x49, 0x46, 0x38], 0],
+  ['WebP', [0x57, 0x45, 0x42, 0x50], 8],
+  ['BMP', [0x42, 0x4d], 0],
+  ['HEIF or AVIF', [0x66, 0x74, 0x79, 0x70], 4],
+];
+
+/** The image format the bytes begin with, or null. */
+export function imageFormat(bytes: Uint8Array): string | null {
+  for (const [name, signature, at] of SIGNATURES) {
+    if (signature.every((b, i) => bytes[at + i] === b)) return name;
+  }
+  const head = Buffer.from(bytes.subarray(0, 512)).toString('utf8').trimStart();
+  return head.startsWith('<') && head.includes('<svg') ? 'SVG' : null;
+}
+
+function printable(bytes: Uint8Array): string {
+  const head = Buffer.from(bytes.subarray(0, 40)).toString('latin1');
+  return JSON.stringify(head.replace(/[^\x20-\x7e]/g, '.'));
+}
+
+/** Null when the address answers with an image, else why not. */
+export async function imageProblem(http: HttpClient, address: string): Promise<string | null> {
+  let current = address;
+  for (let hops = 0; ; hops++) {
+    let reply;
+    try {
+      reply = await http.get(current, {});
+    } catch (error) {
+      return `no answer: ${describeError(error)}`;
+    }
+    const location = REDIRECT_STATUSES.has(reply.status) ? reply.header('location') : null;
+    if (location !== null) {
+      reply.discard();
+      if (hops === IMAGE_REDIRECTS) return `more than ${IMAGE_REDIRECTS} redirects`;
+      try {
+        current = new URL(location, current).href;
+      } catch {
+        return `redirects to "${location}", which is not an address`;
+      }
+      continue;
+    }
+    const type = reply.header('content-type') ?? 'no Content-Type';
+    if (reply.status < 200 || reply.status > 299) {
+      reply.discard();
+      return `HTTP ${reply.status} (${type})`;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await reply.body();
+    } catch (error) {
+      return `the answer broke off: ${describeError(error)}`;
+    }
+    if (bytes.length === 0) return `an empty answer (${type})`;
+    if (imageFormat(bytes) === null)
+      return `not an image: ${type}, ${bytes.length} bytes beginning ${printable(bytes)}`;
+    return null;
+  }
+}
+
+interface ImageTask {
+  address: string;
+  /** Where the lists name it, for the report. */
+  named: string;
+}
+
+async function checkImages(tasks: ImageTask[], options: CheckOptions): Promise<number> {
+  let problems = 0;
+  let done = 0;
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const task = tasks[next++]!;
+      const problem = await imageProblem(options.http, task.address);
+      done += 1;
+      const progress = `[${done}/${tasks.length}]`.padEnd(2 * String(tasks.length).length + 3);
+      if (problem === null) {
+        options.out(`  ${progress} ok      ${task.address}`);
+      } else {
+        problems += 1;
+        options.out(`  ${progress} FAILS   ${task.address}: ${problem} (named by ${task.named})`);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(IMAGE_CONCURRENCY, tasks.length) }, worker));
+  return problems;
+}
+
+/** The addresses to check, each once, and the records that name no image at all. */
+function imageTasks(found: [ContentEndpoint, CheckedList][]): { tasks: ImageTask[]; missing: string[] } {
+  const tasks = new Map<string, ImageTask>();
+  const missing: string[] = [];
+  for (const [endpoint, list] of found) {
+    for (const image of list.images) {
+      const where = `${endpoint.name} element ${image.element}`;
+      if (image.address === null) {
+        missing.push(`${where} names no "${image.field}", so the app has no image to show`);
+      } else if (!tasks.has(image.address)) {
+        tasks.set(image.address, { address: image.address, named: `${where} "${image.field}"` });
+      }
+    }
+  }
+  return { tasks: [...tasks.values()], missing };
+}
+
+function plural(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** Runs the checks and reports them line by line; returns the number of faults the app would meet. */
+export async function checkSite(siteRoot: string, options: CheckOptions): Promise<number> {
+  const { out } = options;
+  out(`Checking ${siteRoot} as the app reads it`);
+  const buildProblem = siteRootProblem(siteRoot);
+  if (buildProblem) out(`note: the app cannot be built with this root (${buildProblem})`);
+  out('');
+  out('Lists:');
+  let problems = 0;
+  const found: [ContentEndpoint, CheckedList][] = [];
+  // All five at once, reported in order; each outcome is caught at once so none goes unhandled meanwhile.
+  const pending = SITE_ENDPOINTS.map((endpoint) =>
+    endpoint.fetch(options.http, siteRoot).then(
+      (list) => ({ list }),
+      (error: unknown) => ({ error }),
+    ),
+  );
+  for (const [index, endpoint] of SITE_ENDPOINTS.entries()) {
+    const outcome = await pending[index]!;
+    if ('list' in outcome) {
+      found.push([endpoint, outcome.list]);
+      out(`${endpoint.name}: ${plural(outcome.list.count, 'record', 'records')}`);
+      for (const note of responseNotes(outcome.list.response)) out(`  note: ${note}`);
+    } else {
+      problems += 1;
+      const { error } = outcome;
+      out(`${endpoint.name}: ${error instanceof ListFetchError ? error.reason : describeError(error)}`);
+      if (error instanceof ListFetchError && error.response) {
+        for (const note of responseNotes(error.response)) out(`  note: ${note}`);
+      }
+    }
+  }
+
+  const { tasks, missing } = imageTasks(found);
+  out('');
+  out(`Images (${plural(tasks.length, 'address', 'addresses')}):`);
+  for (const line of missing) out(`  FAILS   ${line}`);
+  problems += missing.length;
+  problems += await checkImages(tasks, options);
+  out('');
+  out(
+    problems === 0
+      ? 'Everything the app reads is in order.'
+      : `${plural(problems, 'fault', 'faults')} the app would meet; see the lines above.`,
+  );
+  return problems;
+}
+
+function usage(): string {
+  return 'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]\n  e.g. npm run check-site -- https://www.example.org/';
+}
+
+/** Parses the command line; a text is a message for the user. */
+export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number } | string {
+  let siteRoot: string | undefined;
+  let timeoutS = DEFAULT_TIMEOUT_S;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--timeout') {
+      const value = Number(args[++i]);
+      if (!Number.isFinite(value) || value <= 0) return `--timeout needs a number of seconds\n${usage()}`;
+      timeoutS = value;
+    } else if (arg === '--help' || arg === '-h') {
+      return usage();
+    } else if (siteRoot === undefined) {
+      siteRoot = arg;
+    } else {
+      return `one site root only, got "${siteRoot}" and "${arg}"\n${usage()}`;
+    }
+  }
+  if (siteRoot === undefined) return usage();
+  const problem = rootProblem(siteRoot);
+  return problem ? `${problem}\n${usage()}` : { siteRoot, timeoutS };
+}
+
+async function main(): Promise<number> {
+  const parsed = parseArgs(process.argv.slice(2));
+  if (typeof parsed === 'string') {
+    console.error(parsed);
+    return 2;
+  }
+  const http = nodeHttpClient({ timeoutMs: parsed.timeoutS * 1000 });
+  const problems = await checkSite(parsed.siteRoot, { http, out: (line) => console.log(line) });
+  return problems === 0 ? 0 : 1;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`check-site stopped: ${describeError(error)}`);
+      process.exit(2);
+    },
+  );
+}

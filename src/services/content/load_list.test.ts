@@ -1,0 +1,192 @@
+import type { Server } from 'node:http';
+
+import { ArticleList } from '@/modules/home/model/article_model';
+import { PictureList } from '@/modules/home/model/picture_model';
+import { MemberList } from '@/modules/members/model/members_model';
+
+import { fixtureRoutes } from '../../../sample-site/fixtures';
+import { createSampleServer, listen } from '../../../sample-site/server';
+
+import { memoryReply, type HttpClient } from './http';
+import { ListFetchError, loadList, MAX_REDIRECTS, type RecordDecoder } from './load_list';
+import { nodeHttpClient } from './node_http';
+
+let server: Server;
+let origin: string;
+const http = nodeHttpClient();
+
+beforeAll(async () => {
+  server = createSampleServer({ extra: fixtureRoutes });
+  origin = `http://127.0.0.1:${await listen(server, 0)}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+type Json = Record<string, string | null>[];
+
+async function outcome<T extends { toJson(): Record<string, string | null> }>(
+  path: string,
+  decode: RecordDecoder<T>,
+  client: HttpClient = http,
+): Promise<Json | string> {
+  try {
+    const { records } = await loadList(client, origin + path, decode);
+    return records.map((r) => r.toJson());
+  } catch (error) {
+    if (error instanceof ListFetchError) return `fails: ${error.reason}`;
+    throw error;
+  }
+}
+
+const cafe = (title: string) => [{ aID: '1', aTitle: title, aDate: null, aType: null, aImage: null }];
+const member = (fields: Partial<Record<string, string | null>> = {}) => ({
+  UID: '1',
+  uName: 'Amara',
+  uDP: 'member1.jpg',
+  uDesignation: 'President',
+  uMessage: 'Hello',
+  ...fields,
+});
+const pictures = [
+  { picTitle: 'Freshers', picFile: 'images/gallery/photo1.jpg' },
+  { picTitle: 'Choir', picFile: 'images/gallery/photo2.jpg' },
+];
+
+describe('a list fetched from a server on loopback', () => {
+  it.each<[string, string, RecordDecoder<{ toJson(): Record<string, string | null> }>, Json | RegExp]>([
+    ['UTF-8 é without a charset reads as ISO-8859-1', 'e-no-charset', ArticleList.fromJson, cafe('CafÃ©')],
+    ['UTF-8 é with charset utf-8', 'e-utf8', ArticleList.fromJson, cafe('Café')],
+    ['a quoted charset in capitals', 'e-utf8-quoted-upper', ArticleList.fromJson, cafe('Café')],
+    ['a charset the app does not know reads as ISO-8859-1', 'e-unknown-charset', ArticleList.fromJson, cafe('CafÃ©')],
+    [
+      'a lone 0xE9 under utf-8',
+      'lone-e9-utf8',
+      ArticleList.fromJson,
+      /not valid UTF-8, .* \(byte 0xE9 at offset 25\)$/,
+    ],
+    ['a lone 0xE9 under iso-8859-1', 'lone-e9-latin1', ArticleList.fromJson, cafe('Café')],
+    ['a lone 0xE9 with no Content-Type', 'lone-e9-no-type', ArticleList.fromJson, cafe('Café')],
+    [
+      'UTF-8 bytes under US-ASCII',
+      'e-ascii',
+      ArticleList.fromJson,
+      /not valid US-ASCII, .* \(byte 0xC3 at offset 25\)$/,
+    ],
+    ['plain text under "ascii"', 'plain-ascii', ArticleList.fromJson, cafe('Cafe').map((a) => ({ ...a, aID: '2' }))],
+    [
+      'a byte order mark before the JSON',
+      'bom-utf8',
+      ArticleList.fromJson,
+      /not JSON \(it begins with a byte order mark\)/,
+    ],
+    ['a 404 whose body is a list', 'status-404', PictureList.fromJson, pictures],
+    ['a 500 whose body is a list', 'status-500', PictureList.fromJson, pictures],
+    ['a member without "uMessage"', 'member-no-message', MemberList.fromJson, [member({ uMessage: null })]],
+    ['a member whose name is null', 'member-null-name', MemberList.fromJson, [member({ uName: null })]],
+    [
+      '"UID" as the number 7',
+      'uid-number',
+      MemberList.fromJson,
+      /^fails: element 1, key "UID": a number, where the app needs a text or null$/,
+    ],
+    [
+      'a lower-case uid key',
+      'uid-lowercase',
+      MemberList.fromJson,
+      [{ UID: null, uName: 'Amara', uDP: null, uDesignation: null, uMessage: null }],
+    ],
+    ['an object at the top level', 'top-object', MemberList.fromJson, /^fails: the top level is an object, where/],
+    ['an empty array', 'empty-array', MemberList.fromJson, []],
+    ['an empty body', 'empty-body', MemberList.fromJson, /^fails: the body is empty$/],
+    ['a body that is not JSON', 'not-json', PictureList.fromJson, /^fails: the body is not JSON: /],
+    ['an element that is not an object', 'element-not-object', PictureList.fromJson, /^fails: element 1: a text,/],
+    ['a number in a field', 'number-field', PictureList.fromJson, /^fails: element 1, key "picTitle": a number/],
+    ['a redirect status without Location', 'redirect-no-location', PictureList.fromJson, pictures],
+    ['a redirect to another scheme', 'redirect-bad-scheme', PictureList.fromJson, /"ftp:.*not an http or https/],
+  ])('%s', async (_, fixture, decode, expected) => {
+    const result = await outcome(`/fixtures/lists/${fixture}`, decode);
+    if (expected instanceof RegExp) expect(result).toMatch(expected);
+    else expect(result).toEqual(expected);
+  });
+
+  it('delivers the sample site lists in their order', async () => {
+    const result = await outcome('/site/app/getMembers.php', MemberList.fromJson);
+    expect(Array.isArray(result) && result.map((m) => m.uName)).toEqual([
+      'Amara Kowalczyk',
+      'Žofia Novák',
+      'Émile Moreau',
+      'Jonas Øberg',
+      expect.any(String),
+    ]);
+  });
+
+  it('sends one GET with Content-Type application/json on every hop', async () => {
+    const seen: { method?: string; type?: string; url?: string }[] = [];
+    const watcher = createSampleServer({
+      extra: [
+        (req) => {
+          seen.push({ method: req.method, type: req.headers['content-type'], url: req.url });
+          return false;
+        },
+        ...fixtureRoutes,
+      ],
+    });
+    const port = await listen(watcher, 0);
+    try {
+      await loadList(http, `http://127.0.0.1:${port}/fixtures/redirect/2`, MemberList.fromJson);
+    } finally {
+      watcher.closeAllConnections();
+      watcher.close();
+    }
+    expect(seen).toEqual(
+      ['/fixtures/redirect/2', '/fixtures/redirect/1', '/fixtures/redirect/0'].map((url) => ({
+        method: 'GET',
+        type: 'application/json',
+        url,
+      })),
+    );
+  });
+
+  it('fails on a dead port with the reason', async () => {
+    const closed = createSampleServer();
+    const port = await listen(closed, 0);
+    await new Promise((done) => closed.close(done));
+    await expect(loadList(http, `http://127.0.0.1:${port}/x`, MemberList.fromJson)).rejects.toMatchObject({
+      stage: 'network',
+      reason: expect.stringContaining('ECONNREFUSED'),
+    });
+  });
+});
+
+describe('redirects', () => {
+  it.each(['redirect', 'redirect-absolute'])(
+    'follows a chain of %s up to the limit and fails past it',
+    async (kind) => {
+      const five = await loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS}`, MemberList.fromJson);
+      expect(five.records.map((m) => m.uName)).toEqual(['Amara']);
+      expect(five.response.redirects).toHaveLength(5);
+      expect(five.response.url).toBe(`${origin}/fixtures/${kind}/0`);
+
+      const six = loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS + 1}`, MemberList.fromJson);
+      await expect(six).rejects.toMatchObject({ stage: 'redirect', reason: expect.stringMatching(/^more than 5/) });
+    },
+  );
+
+  it('lets a client that follows redirects itself deliver what it got', async () => {
+    const get = jest.fn(async () => memoryReply(301, { Location: '/elsewhere' }, '[]'));
+    const records = await loadList({ followsRedirects: true, get }, 'https://a.example/x', MemberList.fromJson);
+    expect(records.records).toEqual([]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('fails an address that is not one without sending anything', async () => {
+  const get = jest.fn();
+  await expect(loadList({ followsRedirects: false, get }, 'app/getMembers.php', MemberList.fromJson)).rejects.toThrow(
+    ListFetchError,
+  );
+  expect(get).not.toHaveBeenCalled();
+});

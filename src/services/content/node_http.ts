@@ -1,0 +1,87 @@
+// The HTTP client of the Node tools (the site checker) and of the tests; the app never imports it.
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+import type { HttpClient, HttpReply } from './http';
+
+export interface NodeHttpOptions {
+  /** Milliseconds a request may take, body included; none by default, as in the app. */
+  timeoutMs?: number;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no complete answer within ${timeoutMs / 1000} s`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+function headerOf(message: IncomingMessage, name: string): string | null {
+  const value = message.headers[name.toLowerCase()];
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** A client on node:http that hands every redirect back to the caller. */
+export function nodeHttpClient(options: NodeHttpOptions = {}): HttpClient {
+  return {
+    followsRedirects: false,
+    get(url, headers) {
+      return new Promise<HttpReply>((resolve, reject) => {
+        let target: URL;
+        try {
+          target = new URL(url);
+        } catch {
+          reject(new TypeError(`not an address: "${url}"`));
+          return;
+        }
+        if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+          reject(new TypeError(`not an http or https address: "${url}"`));
+          return;
+        }
+        const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+        // No shared agent: a connection of its own per request, closed once the reply is read.
+        const req = send(target, { method: 'GET', headers: { ...headers }, agent: false });
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const finish = () => clearTimeout(timer);
+        if (options.timeoutMs !== undefined) {
+          const ms = options.timeoutMs;
+          timer = setTimeout(() => req.destroy(new HttpTimeoutError(ms)), ms);
+        }
+        req.on('error', (error) => {
+          finish();
+          reject(error);
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          const body = new Promise<Uint8Array>((resolveBody, rejectBody) => {
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              finish();
+              const all = Buffer.concat(chunks);
+              resolveBody(new Uint8Array(all.buffer, all.byteOffset, all.byteLength));
+            });
+            res.on('error', (error) => {
+              finish();
+              rejectBody(error);
+            });
+            // A request destroyed after its headers arrived fails the body read.
+            req.on('error', rejectBody);
+          });
+          // Unread bodies must not count as unhandled failures.
+          body.catch(() => undefined);
+          resolve({
+            status: res.statusCode ?? 0,
+            header: (name) => headerOf(res, name),
+            body: () => body,
+            discard: () => {
+              finish();
+              res.destroy();
+            },
+          });
+        });
+        req.end();
+      });
+    },
+  };
+}

@@ -3,8 +3,8 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-/** Plain HTTP requests. Tests replace its methods with spies. */
-export const httpClient = {
+/** The App Store look-up request, redirects followed as usual. Tests replace its methods with spies. */
+export const storeHttp = {
   /** Fails only when no answer arrives; an answer of any status is returned with its body. */
   async get(url: string): Promise<HttpResponse> {
     const response = await fetch(url, { method: 'GET' });

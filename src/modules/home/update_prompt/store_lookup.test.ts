@@ -1,5 +1,5 @@
 import { StoreLookupUrl } from '@/config/settings';
-import { httpClient } from '@/services/http_client';
+import { storeHttp } from '@/services/store_http';
 
 import { lookUpStoreListing, readLookupBody, storeLookupAddress } from './store_lookup';
 
@@ -18,14 +18,14 @@ describe('the store look-up', () => {
 
   it('reads the answer whatever its status', async () => {
     const get = jest
-      .spyOn(httpClient, 'get')
+      .spyOn(storeHttp, 'get')
       .mockResolvedValue({ status: 404, body: '{"resultCount":1,"results":[{"version":"1.2.0","trackViewUrl":"u"}]}' });
     await expect(lookUpStoreListing('org.zoveru.demo', 'US')).resolves.toEqual({ version: '1.2.0', trackViewUrl: 'u' });
     expect(get).toHaveBeenCalledWith(`${StoreLookupUrl}?bundleId=org.zoveru.demo&country=US`);
   });
 
   it('fails when no answer arrives', async () => {
-    jest.spyOn(httpClient, 'get').mockRejectedValue(new TypeError('Network request failed'));
+    jest.spyOn(storeHttp, 'get').mockRejectedValue(new TypeError('Network request failed'));
     await expect(lookUpStoreListing('org.zoveru.demo', 'US')).rejects.toThrow('Network request failed');
   });
 

@@ -1,5 +1,5 @@
 import { StoreLookupUrl } from '@/config/settings';
-import { httpClient } from '@/services/http_client';
+import { storeHttp } from '@/services/store_http';
 
 export interface StoreListing {
   /** The version the store offers, such as "1.2.0". */
@@ -34,6 +34,6 @@ export function readLookupBody(body: string): StoreListing {
 
 /** Asks the App Store what it offers for the app; the answer's status does not matter, only its body. */
 export async function lookUpStoreListing(bundleId: string, country: string): Promise<StoreListing> {
-  const response = await httpClient.get(storeLookupAddress(bundleId, country));
+  const response = await storeHttp.get(storeLookupAddress(bundleId, country));
   return readLookupBody(response.body);
 }

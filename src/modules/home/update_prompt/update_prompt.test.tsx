@@ -6,7 +6,7 @@ import { StoreLookupUrl } from '@/config/settings';
 import { openRoute } from '@/core/modular';
 import { clock } from '@/services/clock';
 import { deviceLocale, type DeviceLocale } from '@/services/device_locale';
-import { httpClient, type HttpResponse } from '@/services/http_client';
+import { storeHttp, type HttpResponse } from '@/services/store_http';
 import { packageInfo } from '@/services/package_info';
 import { platformInfo, type PlatformName } from '@/services/platform_info';
 import { preferences } from '@/services/preferences';
@@ -49,13 +49,13 @@ function device({
   jest
     .spyOn(packageInfo, 'read')
     .mockResolvedValue({ appName: 'Demo', packageName: 'org.zoveru.demo', version: installed });
-  return jest.spyOn(httpClient, 'get').mockResolvedValue({ status: 200, body: storeBody });
+  return jest.spyOn(storeHttp, 'get').mockResolvedValue({ status: 200, body: storeBody });
 }
 
 /** A look-up that answers only when the test says so. */
 function pendingLookUp() {
   let answer!: (response: HttpResponse) => void;
-  jest.spyOn(httpClient, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  jest.spyOn(storeHttp, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
   return (body: string) => act(async () => answer({ status: 200, body }));
 }
 
@@ -155,7 +155,7 @@ describe('the store check', () => {
 
   it('opens nothing when the look-up fails or the stored values cannot be read', async () => {
     device();
-    jest.spyOn(httpClient, 'get').mockRejectedValue(new TypeError('Network request failed'));
+    jest.spyOn(storeHttp, 'get').mockRejectedValue(new TypeError('Network request failed'));
     await startApp();
     await rebuildHome();
     expect(dialog()).toBeNull();
@@ -169,7 +169,7 @@ describe('the store check', () => {
 
   it('reads the answer whatever its status', async () => {
     device();
-    jest.spyOn(httpClient, 'get').mockResolvedValue({ status: 500, body: listing('1.2.0') });
+    jest.spyOn(storeHttp, 'get').mockResolvedValue({ status: 500, body: listing('1.2.0') });
     await startApp();
     expect(dialog()).not.toBeNull();
   });

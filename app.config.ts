@@ -7,7 +7,11 @@ import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
 
 const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT);
 checkedLookupUrl(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL);
-const siteHost = new URL(siteRoot).hostname;
+const site = new URL(siteRoot);
+// Only an https site can prove to the system that the app may open its links.
+const appLinks = site.protocol === 'https:';
+// The article page is the one page of the site the app opens from a link.
+const articlePath = site.pathname + 'app/info';
 
 const iosBundleIdentifier = process.env.APP_IOS_BUNDLE_ID || 'org.zoveru.studentsunion';
 const androidPackage = process.env.APP_ANDROID_PACKAGE || 'org.zoveru.studentsunion';
@@ -24,19 +28,21 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: true,
-    associatedDomains: [`applinks:${siteHost}`],
+    associatedDomains: appLinks ? [`applinks:${site.hostname}`] : [],
   },
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#095A83' },
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        data: [{ scheme: 'https', host: siteHost, pathPrefix: '/' }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-    ],
+    intentFilters: appLinks
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: site.hostname, pathPrefix: articlePath }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   web: {
     bundler: 'metro',

@@ -1,35 +1,83 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute } from '@/core/modular';
+import { appLifecycle } from '@/services/app_lifecycle';
 import { Colors } from '@/ui/colors';
+
+import { useSystemBack } from './system_back';
+import { HomeButton, ProgressRow } from './web_page_frame';
+import { RuzoWebViewSession, type WebViewHandle } from './web_view_controller';
 
 interface Props {
   page?: string;
 }
 
-/** One page of the site, under a "Home" button that closes the screen. */
+// Every link goes through the screen's own policy, so the component opens nothing by itself.
+const ALL_ORIGINS = ['*'];
+
+/** Whole percent of a progress report, as a fraction: 0.37 stays 0.37, a float error does not show. */
+export function progressOf(report: number): number {
+  return Math.round(report * 100) / 100;
+}
+
+/** What the screen draws from: the load progress of the current page. */
+function useRuzoWebViewState() {
+  const [session] = useState(() => new RuzoWebViewSession());
+  const [progress, setProgress] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const stop = appLifecycle.subscribe(session.lifecycleChanged);
+    return () => {
+      session.deactivate();
+      stop();
+    };
+  }, [session]);
+
+  const onLoadProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => {
+      session.noteNavigation(nativeEvent);
+      setProgress(progressOf(nativeEvent.progress));
+    },
+    [session],
+  );
+
+  const created = useCallback((handle: WebViewHandle | null) => session.created(handle), [session]);
+
+  return { session, progress, redraw, onLoadProgress, created };
+}
+
+/** One page of the site, under a "Home" button and a progress bar; system back walks the web history first. */
 export function RuzoWebView({ page }: Props) {
-  const address = AppRoot + (page ?? '');
+  const { session, progress, redraw, onLoadProgress, created } = useRuzoWebViewState();
+  // The web view reads its address once, when it is created.
+  const [source] = useState(() => ({ uri: AppRoot + (page ?? '') }));
+  // Android's back button and the iOS back gesture both land here; the web history answers first.
+  useSystemBack(session._exitApp);
+
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
-      <View style={styles.headerRow}>
-        <Pressable
-          onPress={closeTopRoute}
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          testID="home-button"
-          style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={24} color={Colors.accent} />
-          <Text style={styles.homeLabel}>Home</Text>
-        </Pressable>
-      </View>
-      <View testID="web-progress" style={styles.progressTrack} />
-      <View testID="web-view" style={styles.webView}>
-        <Text testID="web-view-address">{address}</Text>
+      <HomeButton onPress={closeTopRoute} />
+      <ProgressRow progress={progress} />
+      <View style={styles.page}>
+        <WebView
+          ref={created}
+          testID="web-view"
+          source={source}
+          originWhitelist={ALL_ORIGINS}
+          webviewDebuggingEnabled={__DEV__}
+          onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
+          onLoadStart={redraw}
+          onLoadEnd={redraw}
+          onLoadProgress={onLoadProgress}
+          onNavigationStateChange={session.noteNavigation}
+          style={styles.page}
+        />
       </View>
     </SafeAreaView>
   );
@@ -37,10 +85,5 @@ export function RuzoWebView({ page }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  homeButton: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 8, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
-  homeLabel: { fontSize: 14, color: Colors.accent },
-  progressTrack: { height: 4, backgroundColor: 'rgba(9, 90, 131, 0.2)' },
-  webView: { flex: 1 },
+  page: { flex: 1 },
 });

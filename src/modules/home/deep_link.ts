@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+
+import { openRoute } from '@/core/modular';
+import { RouteNames } from '@/modules/app/route_names';
+import { startUpLink } from '@/services/start_up_link';
+
+import { parseUri } from './uri';
+
+export const ARTICLE_PAGE = 'info?id=';
+
+/**
+ * The article named by a link: the "id" of its form-encoded query, or "null" when there is none.
+ * Throws when the link is not a URI.
+ */
+export function articleIdOf(link: string): string {
+  const { query } = parseUri(link);
+  // The first "id" wins when the query repeats it.
+  return new URLSearchParams(query ?? '').get('id') ?? 'null';
+}
+
+/** Opens the article page that the start-up link names; a run started without a link opens nothing. */
+export async function deepLink(): Promise<void> {
+  const link = await startUpLink.initial();
+  if (link === null) return;
+  void openRoute(RouteNames.webView, ARTICLE_PAGE + articleIdOf(link));
+}
+
+/** Starts `deepLink` once for the lifetime of the calling screen, without waiting for it. */
+export function useDeepLinkOnce(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    // Development builds run effects twice; the start-up link must be acted on once.
+    if (started.current) return;
+    started.current = true;
+    deepLink().catch(() => {});
+  }, []);
+}

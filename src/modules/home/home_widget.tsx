@@ -1,16 +1,21 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
+import { Endpoints } from '@/services/content/lists';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
-import { LoadingIndicator } from '@/ui/loading_indicator';
 
+import { useDeepLinkOnce } from './deep_link';
 import { homeLayout } from './home_layout';
+import { UpdatePrompt } from './update_prompt/update_prompt';
+import { ArticleWidget } from './widgets/article_widget';
 import { Menu } from './widgets/menu_button_widget';
 import { MENU_ROWS } from './widgets/menu_items';
+import { PictureWidget } from './widgets/picture_widget';
 
 export const QUOTES_PAGE = 'dailyZoveruQuotes.php';
 
@@ -18,87 +23,112 @@ const openQuotes = () => void openRoute(RouteNames.webView, QUOTES_PAGE);
 
 /** The landing screen: header, photo strip, menu tiles, publications and quotes. */
 export function HomeWidget() {
+  useDeepLinkOnce();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const L = homeLayout(W, H, W - insets.left - insets.right);
 
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        showsHorizontalScrollIndicator={false}
-        testID="home-scroll"
-      >
-        <View testID="home-header" style={[styles.header, L.header]}>
-          <Emblem width={L.emblem} height={L.emblem} />
-          <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
-            <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
-              Zoveru Students&apos; Union
+      <UpdatePrompt>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          showsHorizontalScrollIndicator={false}
+          testID="home-scroll"
+        >
+          <View testID="home-header" style={[styles.header, L.header]}>
+            <Emblem width={L.emblem} height={L.emblem} />
+            <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
+              <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
+                Zoveru Students&apos; Union
+              </Text>
+            </View>
+          </View>
+
+          <StripBox testID="photo-strip" size={L.photoStrip}>
+            <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
+          </StripBox>
+
+          {MENU_ROWS.map((row, index) => (
+            <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
+              {row.map((item) => (
+                <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
+              ))}
+            </View>
+          ))}
+
+          <View style={[styles.startRow, { marginTop: L.gap }]}>
+            <Text
+              testID="publications-heading"
+              style={[
+                styles.heading,
+                styles.publications,
+                {
+                  fontSize: L.heading.fontSize,
+                  marginLeft: L.heading.marginLeft,
+                  marginBottom: L.heading.marginBottom,
+                },
+              ]}
+            >
+              Publications
             </Text>
           </View>
-        </View>
+          <StripBox testID="publications-strip" size={L.publications}>
+            <ArticleWidget endpoint={Endpoints.homepageArticles} />
+          </StripBox>
 
-        <StripBox testID="photo-strip" size={L.photoStrip} />
-
-        {MENU_ROWS.map((row, index) => (
-          <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
-            {row.map((item) => (
-              <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
-            ))}
+          <View style={[styles.endsRow, { marginTop: L.gap }]}>
+            <Text
+              testID="quotes-heading"
+              style={[
+                styles.heading,
+                {
+                  fontSize: L.heading.fontSize,
+                  marginLeft: L.heading.marginLeft,
+                  marginBottom: L.heading.marginBottom,
+                },
+              ]}
+            >
+              Daily Zoveru Quotes
+            </Text>
+            <Pressable
+              onPress={openQuotes}
+              accessibilityRole="button"
+              accessibilityLabel="View all"
+              testID="view-all"
+              style={({ pressed }) => [
+                styles.textButton,
+                { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>View all</Text>
+            </Pressable>
           </View>
-        ))}
+          <StripBox testID="quotes-strip" size={L.quotes}>
+            <PictureWidget endpoint={Endpoints.dailyQuotes} fit="fill" showTitle={false} seconds={8} autoPlay={false} />
+          </StripBox>
 
-        <View style={[styles.startRow, { marginTop: L.gap }]}>
-          <Text
-            testID="publications-heading"
-            style={[
-              styles.heading,
-              styles.publications,
-              { fontSize: L.heading.fontSize, marginLeft: L.heading.marginLeft, marginBottom: L.heading.marginBottom },
-            ]}
-          >
-            Publications
-          </Text>
-        </View>
-        <StripBox testID="publications-strip" size={L.publications} />
-
-        <View style={[styles.endsRow, { marginTop: L.gap }]}>
-          <Text
-            testID="quotes-heading"
-            style={[
-              styles.heading,
-              { fontSize: L.heading.fontSize, marginLeft: L.heading.marginLeft, marginBottom: L.heading.marginBottom },
-            ]}
-          >
-            Daily Zoveru Quotes
-          </Text>
-          <Pressable
-            onPress={openQuotes}
-            accessibilityRole="button"
-            accessibilityLabel="View all"
-            testID="view-all"
-            style={({ pressed }) => [
-              styles.textButton,
-              { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>View all</Text>
-          </Pressable>
-        </View>
-        <StripBox testID="quotes-strip" size={L.quotes} />
-
-        <View style={{ height: L.endGap }} />
-      </ScrollView>
+          <View style={{ height: L.endGap }} />
+        </ScrollView>
+      </UpdatePrompt>
     </SafeAreaView>
   );
 }
 
-function StripBox({ testID, size }: { testID: string; size: { width: number; height: number } }) {
+function StripBox({
+  testID,
+  size,
+  children,
+}: {
+  testID: string;
+  size: { width: number; height: number };
+  children: ReactNode;
+}) {
   return (
     <View testID={testID} style={[styles.strip, size]}>
-      <LoadingIndicator />
+      {children}
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PictureWidget } from '@/modules/home/widgets/picture_widget';
+import { Endpoints } from '@/services/content/lists';
 import { BackButton } from '@/ui/back_button';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { HeaderBox } from '@/ui/header_box';
-import { LoadingIndicator } from '@/ui/loading_indicator';
 
 function galleryLayout(W: number, H: number) {
   return {
@@ -13,7 +14,8 @@ function galleryLayout(W: number, H: number) {
     backGap: 0.04 * H,
     header: { width: 0.7 * W, height: 0.07 * H, marginVertical: 0.001 * H },
     title: { fontSize: 0.03 * H, marginLeft: 0.03 * W },
-    carousel: { width: 0.98 * W, height: 0.6 * H },
+    // The height is the carousel's own.
+    carousel: { width: 0.98 * W },
   };
 }
 
@@ -37,7 +39,7 @@ export function PictureGalleryWidget() {
         </View>
         <View style={{ height: L.gap }} />
         <View testID="gallery-carousel" style={[styles.carousel, L.carousel]}>
-          <LoadingIndicator />
+          <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
         </View>
       </ScrollView>
     </SafeAreaView>

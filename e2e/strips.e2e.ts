@@ -1,0 +1,286 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+
+// At 400 x 800: the photo strip is 392 wide (x 4), its pages 0.8 of that, centred.
+const PHOTO_PAGE = 0.8 * 392;
+const PHOTO_CENTRE_X = 4 + (392 - PHOTO_PAGE) / 2 + 4;
+// The publications and quotes strips span the full 400.
+const FULL_PAGE = 0.8 * 400;
+const FULL_CENTRE_X = (400 - FULL_PAGE) / 2 + 4;
+
+function slide(strip: Locator, index: number): Locator {
+  return strip.getByTestId(`picture-slide-${index}`);
+}
+
+async function slideX(strip: Locator, index: number): Promise<number> {
+  return (await box(slide(strip, index))).x;
+}
+
+/** The index of the slide whose left edge sits where the centre page's does. */
+async function centredSlide(strip: Locator, count: number, centreX: number): Promise<number | null> {
+  for (let i = 0; i < count; i++) {
+    for (const b of await slide(strip, i).all()) {
+      const r = await b.boundingBox();
+      if (r && Math.abs(r.x - centreX) < 1) return i;
+    }
+  }
+  return null;
+}
+
+async function objectFit(image: Locator): Promise<string> {
+  return image.evaluate((el) => {
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    return img ? getComputedStyle(img).objectFit : 'no picture';
+  });
+}
+
+async function openHome(page: Page) {
+  await openApp(page, '/');
+  const photo = page.getByTestId('photo-strip');
+  await expect(slide(photo, 0).first()).toBeVisible();
+  return photo;
+}
+
+test.describe('home strips at 400 x 800', () => {
+  test('photo slides, captions and quote slides are laid out by the window size', async ({ page }) => {
+    const errors = watchErrors(page);
+    const photo = await openHome(page);
+    const strip = await box(photo);
+    const first = await box(slide(photo, 0));
+    expectClose(first.x, PHOTO_CENTRE_X);
+    expectClose(first.y, strip.y + 4);
+    expectClose(first.width, PHOTO_PAGE - 8);
+    expectClose(first.height, 184 - 8);
+    expect(await slide(photo, 0).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('8px');
+    // Neighbours show on both sides: the last photo on the left, the second on the right.
+    expectClose(await slideX(photo, 3), PHOTO_CENTRE_X - PHOTO_PAGE);
+    expectClose(await slideX(photo, 1), PHOTO_CENTRE_X + PHOTO_PAGE);
+
+    const caption = await box(photo.getByTestId('picture-caption-0'));
+    expectClose(caption.x, first.x + 4 + 12);
+    expectClose(first.y + first.height - (caption.y + caption.height), 12 + 4);
+    expectClose(caption.width, 224);
+    expectClose(caption.height, 48);
+    const captionText = photo.getByTestId('picture-caption-0').getByText("Freshers' Fair — welcome week");
+    expect(await fontSize(captionText)).toBe(12);
+    await expect(photo.getByTestId('picture-image-0')).toBeVisible();
+    expect(await objectFit(photo.getByTestId('picture-image-0'))).toBe('cover');
+
+    const quotes = page.getByTestId('quotes-strip');
+    await quotes.scrollIntoViewIfNeeded();
+    const quote = await box(slide(quotes, 0));
+    expectClose(quote.x, FULL_CENTRE_X);
+    expectClose(quote.width, FULL_PAGE - 8);
+    expectClose(quote.height, 240 - 8);
+    await expect(quotes.getByTestId('picture-caption-0')).toHaveCount(0);
+    expect(await objectFit(quotes.getByTestId('picture-image-0'))).toBe('fill');
+    expect(errors).toEqual([]);
+  });
+
+  test('the photo strip advances every 5 seconds and the quotes strip stays put', async ({ page }) => {
+    const photo = await openHome(page);
+    const quotes = page.getByTestId('quotes-strip');
+    await expect(slide(quotes, 0)).toBeAttached();
+    const quoteStart = await slideX(quotes, 0);
+    const start = Date.now();
+
+    await page.waitForTimeout(4300);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 2000 }).toBeLessThan(PHOTO_CENTRE_X - 2);
+    expect(Date.now() - start).toBeLessThan(6000);
+
+    // The change takes the whole interval: slide 1 is still on its way 3 s into it ...
+    await page.waitForTimeout(8000 - (Date.now() - start));
+    expect(await slideX(photo, 1)).toBeGreaterThan(PHOTO_CENTRE_X + 2);
+    // ... and the next change starts at the next tick, without a pause after the first.
+    await page.waitForTimeout(10_700 - (Date.now() - start));
+    expect(await slideX(photo, 1)).toBeLessThan(PHOTO_CENTRE_X - 2);
+    expect(await centredSlide(photo, 4, PHOTO_CENTRE_X)).toBeNull();
+
+    expect(await slideX(quotes, 0)).toBe(quoteStart);
+  });
+
+  test('a pointer held on the photo strip holds it; after the lift the next advance comes a full interval later', async ({
+    page,
+  }) => {
+    const photo = await openHome(page);
+    const first = await box(slide(photo, 0));
+    await page.mouse.move(first.x + first.width / 2, first.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(7000);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await page.mouse.up();
+    const lifted = Date.now();
+    await page.waitForTimeout(4300);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 2000 }).toBeLessThan(PHOTO_CENTRE_X - 2);
+    expect(Date.now() - lifted).toBeLessThan(6000);
+  });
+
+  test('swipes snap to a whole page and wrap past the first picture', async ({ page }) => {
+    const quotes = page.getByTestId('quotes-strip');
+    await openApp(page, '/');
+    await quotes.scrollIntoViewIfNeeded();
+    await expect(slide(quotes, 0)).toBeVisible();
+    const b = await box(quotes);
+    const drag = async (dx: number) => {
+      const y = b.y + b.height / 2;
+      await page.mouse.move(b.x + 200, y);
+      await page.mouse.down();
+      await page.mouse.move(b.x + 200 + dx / 2, y, { steps: 5 });
+      await page.mouse.move(b.x + 200 + dx, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(150);
+    await expect.poll(() => centredSlide(quotes, 4, FULL_CENTRE_X)).toBe(3);
+    await drag(-150);
+    await expect.poll(() => centredSlide(quotes, 4, FULL_CENTRE_X)).toBe(0);
+    await drag(-150);
+    await expect.poll(() => centredSlide(quotes, 4, FULL_CENTRE_X)).toBe(1);
+  });
+
+  test('a list of one picture fills every page and still advances', async ({ page }) => {
+    await page.route('**/site/app/getHomepagePictureGallery.php', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify([{ picTitle: 'Only one', picFile: 'images/gallery/photo2.jpg' }]),
+      }),
+    );
+    const photo = await openHome(page);
+    const xs = await Promise.all((await slide(photo, 0).all()).map(async (s) => (await box(s)).x));
+    xs.sort((a, b) => a - b);
+    expect(xs.length).toBeGreaterThanOrEqual(3);
+    expectClose(xs[0]!, PHOTO_CENTRE_X - PHOTO_PAGE);
+    expectClose(xs[1]!, PHOTO_CENTRE_X);
+    expectClose(xs[2]!, PHOTO_CENTRE_X + PHOTO_PAGE);
+    await page.waitForTimeout(6000);
+    // Mid-change no copy sits at the centre page's place.
+    const moved = await Promise.all((await slide(photo, 0).all()).map(async (s) => (await box(s)).x));
+    expect(moved.every((x) => Math.abs(x - PHOTO_CENTRE_X) > 2)).toBe(true);
+  });
+
+  test('article cards are laid out by the window size', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, '/');
+    const strip = page.getByTestId('publications-strip');
+    const card = strip.getByTestId('article-card-0');
+    await expect(card).toBeVisible();
+    const s = await box(strip);
+    const c = await box(card);
+    expectClose(c.x, FULL_CENTRE_X);
+    expectClose(c.y, s.y + 4);
+    expectClose(c.width, FULL_PAGE - 8);
+    expectClose(c.height, 128 - 8);
+    expect(await card.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px');
+
+    // 120 + 12 + 160 in a 312-wide card leaves 20, shared by four equal gaps.
+    const panel = await box(card.getByTestId('article-image-panel'));
+    expectClose(panel.x, c.x + 5);
+    expectClose(panel.width, 120);
+    expectClose(panel.height, 120);
+    await expect(card.getByTestId('article-image')).toBeVisible();
+
+    const title = card.getByTestId('article-title');
+    expect(await fontSize(title)).toBeCloseTo(800 / 60, 1);
+    const t = await box(title);
+    // The text column is aligned to its right edge, 5 in from the card's.
+    expectClose(t.x + t.width, c.x + c.width - 5, 1);
+    await expect(card.getByTestId('article-age')).toHaveText('2 days ago');
+    expect(await fontSize(card.getByTestId('article-age'))).toBe(12);
+    const badge = card.getByTestId('article-badge');
+    await expect(badge).toHaveText('News');
+    const badgeText = await box(badge.getByText('News'));
+    const badgeBox = await box(badge);
+    expectClose(badgeBox.width - badgeText.width, 12);
+    expectClose(badgeBox.height - badgeText.height, 8);
+    expect(await fontSize(badge.getByText('News'))).toBe(10);
+    expectClose(badgeBox.x + badgeBox.width, c.x + c.width - 5, 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on a card, its picture included, opens the article page', async ({ page }) => {
+    await openApp(page, '/');
+    const card = page.getByTestId('publications-strip').getByTestId('article-card-0');
+    await expect(card).toBeVisible();
+    await card.getByTestId('article-image-panel').click();
+    await expect(page.getByTestId('web-page-screen')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('data')).toBe('info?id=101');
+  });
+
+  test('the publications strip goes on running under the article page', async ({ page }) => {
+    await openApp(page, '/');
+    const strip = page.getByTestId('publications-strip');
+    const card = strip.getByTestId('article-card-0');
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.getByTestId('web-page-screen')).toBeVisible();
+    // The first change starts 8 s after the strip appeared and is well on its way 3 s later.
+    await page.waitForTimeout(11_000);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect((await box(card)).x).toBeLessThan(FULL_CENTRE_X - 100);
+  });
+
+  test('a title past four lines ends in an ellipsis', async ({ page }) => {
+    const long = 'A very long headline about the union that keeps going on and on '.repeat(4);
+    await page.route('**/site/app/getHomepageArticles.php', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify([{ aID: '9', aTitle: long, aDate: '1 day', aType: 'News', aImage: 'images/x.jpg' }]),
+      }),
+    );
+    await openApp(page, '/');
+    const card = page.getByTestId('publications-strip').getByTestId('article-card-0').first();
+    const title = card.getByTestId('article-title');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('4');
+    expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    // The picture is missing on the server: the panel shows the error mark and the card still works.
+    await expect(card.getByTestId('article-image-error')).toBeVisible();
+    await card.getByTestId('article-image-panel').click();
+    await expect(page.getByTestId('web-page-screen')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('data')).toBe('info?id=9');
+  });
+});
+
+test.describe('a failing endpoint', () => {
+  for (const [name, answer] of [
+    ['aborted', 'abort'],
+    ['answered with garbage', 'garbage'],
+  ] as const) {
+    test(`${name}: its strip keeps the indicator and the rest of the screen is complete`, async ({ page }) => {
+      await page.route('**/site/app/getHomepagePictureGallery.php', (route) =>
+        answer === 'abort' ? route.abort() : route.fulfill({ contentType: 'application/json', body: '{"oops": [' }),
+      );
+      await page.route('**/site/app/getHomepageArticles.php', (route) =>
+        answer === 'abort' ? route.abort() : route.fulfill({ contentType: 'application/json', body: '[1, 2]' }),
+      );
+      await openApp(page, '/');
+      const photo = page.getByTestId('photo-strip');
+      const publications = page.getByTestId('publications-strip');
+      await expect(page.getByTestId('quotes-strip').getByTestId('picture-slide-0')).toBeAttached();
+      await expect(photo.getByTestId('loading-indicator')).toBeVisible();
+      await expect(publications.getByTestId('loading-indicator')).toBeVisible();
+      await expect(photo.getByTestId('picture-slide-0')).toHaveCount(0);
+      await expect(publications.getByTestId('article-card-0')).toHaveCount(0);
+      expect(await box(photo)).toMatchObject({ width: 392, height: 184 });
+      expect(await box(publications)).toMatchObject({ width: 400, height: 128 });
+      await expect(page.getByRole('button', { name: 'Videos', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'View all' })).toBeVisible();
+    });
+  }
+
+  test('an empty list keeps the strip its height and shows nothing', async ({ page }) => {
+    await page.route('**/site/app/getHomepagePictureGallery.php', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[]' }),
+    );
+    await openApp(page, '/');
+    const photo = page.getByTestId('photo-strip');
+    await expect(photo.getByTestId('carousel')).toBeAttached();
+    await expect(photo.getByTestId('loading-indicator')).toHaveCount(0);
+    await expect(photo.getByTestId('picture-slide-0')).toHaveCount(0);
+    expect(await box(photo)).toMatchObject({ width: 392, height: 184 });
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ArticleList } from '@/modules/home/model/article_model';
+import { getArticleList } from '@/services/content/lists';
+import { AsyncListView } from '@/ui/async_list_view';
+import { Carousel } from '@/ui/carousel';
+
+import { CustomCard } from './custom_card';
+
+const ARTICLES = {
+  aspectRatio: 1,
+  seconds: 8,
+  page: { margin: 4, borderRadius: 8 },
+} as const;
+
+interface Props {
+  endpoint: string;
+}
+
+/**
+ * An endless, auto-playing strip of article cards fetched from `endpoint`. It asks for the screen width
+ * divided by the aspect ratio as its height; the host box caps it.
+ */
+export function ArticleWidget({ endpoint }: Props) {
+  const { width: W } = useWindowDimensions();
+  const referenceHeight = W / ARTICLES.aspectRatio;
+  const fetchArticles = useCallback(() => getArticleList(endpoint), [endpoint]);
+
+  return (
+    <View style={[styles.strip, { height: referenceHeight }]}>
+      <AsyncListView fetchList={fetchArticles}>
+        {(list) => (
+          <Carousel
+            data={list}
+            renderPage={renderArticle}
+            referenceHeight={referenceHeight}
+            autoPlay
+            seconds={ARTICLES.seconds}
+          />
+        )}
+      </AsyncListView>
+    </View>
+  );
+}
+
+function renderArticle(article: ArticleList, index: number) {
+  return (
+    <View style={[styles.page, ARTICLES.page]}>
+      <CustomCard
+        title={article.aTitle}
+        date={article.aDate}
+        type={article.aType}
+        image={article.aImage}
+        id={article.aID}
+        index={index}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', maxHeight: '100%' },
+  page: { flex: 1, overflow: 'hidden' },
+});

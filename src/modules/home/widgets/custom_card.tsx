@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageProgressEventData } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { SiteRoot } from '@/config/settings';
+import { openRoute } from '@/core/modular';
+import { RouteNames } from '@/modules/app/route_names';
+import { Colors } from '@/ui/colors';
+import { Fonts } from '@/ui/fonts';
+import { ProgressCircle, progressValue } from '@/ui/progress_circle';
+
+function cardLayout(W: number, H: number) {
+  return {
+    card: { borderRadius: 12 },
+    // The panel is as wide as 0.3 W and as high as the image asks (0.5 H), capped by the card.
+    imagePanel: { width: 0.3 * W, height: 0.5 * H, borderRadius: 8 },
+    image: { borderRadius: 12 },
+    gap: { width: 12 },
+    textPanel: { width: 0.4 * W, height: 0.7 * H },
+    title: { fontSize: H / 60 },
+    titleGap: { height: 8 },
+    date: { fontSize: 12 },
+    badge: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 },
+    badgeText: { fontSize: 10 },
+    errorIcon: 24,
+  };
+}
+
+export const ARTICLE_PAGE = 'info?id=';
+
+export interface CustomCardProps {
+  title?: string;
+  date?: string;
+  type?: string;
+  image?: string;
+  id?: string;
+  /** Position in its strip, for the test id. */
+  index: number;
+}
+
+/**
+ * One article teaser: picture, title, age and category. A tap anywhere opens the article's page.
+ * Absent texts are left out (an absent age drops the whole age line, an absent category the badge), an
+ * absent image shows the error mark, and a card without an id is not tappable.
+ */
+export const CustomCard = memo(function CustomCard({ title, date, type, image, id, index }: CustomCardProps) {
+  const { width: W, height: H } = useWindowDimensions();
+  const L = cardLayout(W, H);
+  const age = date !== undefined ? date + ' ago' : undefined;
+  const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
+  const open = id !== undefined ? () => void openRoute(RouteNames.webView, ARTICLE_PAGE + id) : undefined;
+
+  return (
+    <Pressable
+      onPress={open}
+      disabled={open === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: open === undefined }}
+      android_ripple={{ color: PRESSED, foreground: true }}
+      testID={`article-card-${index}`}
+      style={({ pressed }) => [styles.card, L.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.imagePanel, L.imagePanel]} testID="article-image-panel">
+          <CardImage
+            uri={image !== undefined ? SiteRoot + image : undefined}
+            radius={L.image.borderRadius}
+            iconSize={L.errorIcon}
+          />
+        </View>
+        <View style={L.gap} />
+        <View style={[styles.textPanel, L.textPanel]}>
+          {title !== undefined ? (
+            <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.title, L.title]} testID="article-title">
+              {title}
+            </Text>
+          ) : null}
+          <View style={L.titleGap} />
+          <View style={styles.metaRow}>
+            {age !== undefined ? (
+              <Text style={[styles.date, L.date]} testID="article-age">
+                {age}
+              </Text>
+            ) : (
+              <View />
+            )}
+            {type !== undefined ? (
+              <View style={[styles.badge, L.badge]} testID="article-badge">
+                <Text style={[styles.badgeText, L.badgeText]}>{type}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+type ImageState = { phase: 'loading'; progress: number | null } | { phase: 'loaded' } | { phase: 'failed' };
+
+const START: ImageState = { phase: 'loading', progress: null };
+
+function CardImage({ uri, radius, iconSize }: { uri: string | undefined; radius: number; iconSize: number }) {
+  // The state belongs to one address; a new address starts over.
+  const [shown, setShown] = useState<{ uri: string | undefined; state: ImageState }>({ uri, state: START });
+  const state = shown.uri === uri ? shown.state : START;
+  const update = (next: ImageState) => setShown({ uri, state: next });
+  const onProgress = (e: ImageProgressEventData) => {
+    if (state.phase === 'loading') update({ phase: 'loading', progress: progressValue(e.loaded, e.total) });
+  };
+
+  if (uri === undefined || state.phase === 'failed') {
+    return (
+      <View style={styles.centred} testID="article-image-error">
+        <MaterialIcons name="error" size={iconSize} color={Colors.text} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        cachePolicy="disk"
+        // A browser would start dragging the picture itself and cancel the swipe.
+        draggable={false}
+        transition={0}
+        style={[styles.image, { borderRadius: radius }]}
+        onProgress={onProgress}
+        onLoad={() => update({ phase: 'loaded' })}
+        onError={() => update({ phase: 'failed' })}
+        testID="article-image"
+      />
+      {state.phase === 'loading' ? (
+        <View style={styles.centred}>
+          <ProgressCircle value={state.progress} testID="article-image-progress" />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const PRESSED = 'rgba(0, 0, 0, 0.12)';
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
+  },
+  pressed: { backgroundColor: '#F0F0F0' },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  imagePanel: { maxHeight: '100%', backgroundColor: Colors.imagePanel },
+  image: { width: '100%', height: '100%' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textPanel: { maxHeight: '100%', justifyContent: 'space-evenly', alignItems: 'flex-end' },
+  title: { flexShrink: 1, fontFamily: Fonts.openSans400, color: Colors.text },
+  metaRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { maxWidth: '50%', color: Colors.accent },
+  badge: { maxWidth: '50%', backgroundColor: Colors.accent },
+  badgeText: { color: Colors.white },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SiteRoot } from '@/config/settings';
+import { PictureList } from '@/modules/home/model/picture_model';
+import { getProductList } from '@/services/content/lists';
+
+import { PictureWidget, type PictureFit } from './picture_widget';
+
+jest.mock('@/services/content/lists', () => ({
+  ...jest.requireActual('@/services/content/lists'),
+  getProductList: jest.fn(),
+}));
+
+const fetchPictures = jest.mocked(getProductList);
+const hidden = { includeHiddenElements: true };
+
+const PICTURES = [
+  PictureList.fromJson({ picTitle: 'Campus at dusk', picFile: 'images/gallery/photo2.jpg' }),
+  PictureList.fromJson({ picTitle: null, picFile: 'images/gallery/photo3.jpg' }),
+  PictureList.fromJson({ picTitle: 'No file' }),
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderStrip(options: { list?: PictureList[]; showTitle?: boolean; fit?: PictureFit } = {}) {
+  fetchPictures.mockResolvedValue(options.list ?? PICTURES);
+  render(
+    <PictureWidget
+      endpoint="getHomepagePictureGallery.php"
+      fit={options.fit ?? 'cover'}
+      showTitle={options.showTitle ?? true}
+      seconds={5}
+      autoPlay
+    />,
+  );
+  const carousel = await screen.findByTestId('carousel');
+  fireEvent(carousel, 'layout', { nativeEvent: { layout: { width: 392, height: 184 } } });
+}
+
+beforeEach(() => fetchPictures.mockReset());
+
+describe('PictureWidget', () => {
+  it('spins while the list is on its way, then shows one slide per picture', async () => {
+    const pending = deferred<PictureList[]>();
+    fetchPictures.mockReturnValue(pending.promise);
+    render(
+      <PictureWidget endpoint="getHomepageDailyQuotes.php" fit="fill" showTitle={false} seconds={8} autoPlay={false} />,
+    );
+    expect(fetchPictures).toHaveBeenCalledWith('getHomepageDailyQuotes.php');
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await act(async () => pending.resolve(PICTURES));
+    fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 240 } } });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    for (const index of [0, 1, 2]) expect(screen.getByTestId(`picture-slide-${index}`, hidden)).toBeTruthy();
+  });
+
+  it('keeps the indicator when the fetch fails', async () => {
+    fetchPictures.mockRejectedValue(new SyntaxError('not JSON'));
+    render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay />);
+    await act(async () => {});
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('carousel')).toBeNull();
+  });
+
+  it('shows an empty strip for an empty list', async () => {
+    await renderStrip({ list: [] });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('picture-slide-0', hidden)).toBeNull();
+  });
+
+  it.each<PictureFit>(['cover', 'fill'])(
+    'loads each picture from the site, fitted by %s, with the disk cache',
+    async (fit) => {
+      await renderStrip({ fit });
+      const image = screen.getByTestId('picture-image-0', hidden);
+      expect(image.props.source).toEqual([expect.objectContaining({ uri: SiteRoot + 'images/gallery/photo2.jpg' })]);
+      expect(image.props.contentFit).toBe(fit);
+      expect(image.props.cachePolicy).toBe('disk');
+    },
+  );
+
+  it('leaves a slide without a file empty', async () => {
+    await renderStrip();
+    expect(screen.getByTestId('picture-slide-2', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('picture-image-2', hidden)).toBeNull();
+  });
+
+  it('lays each caption over its picture with showTitle, an absent one empty', async () => {
+    await renderStrip({ showTitle: true });
+    expect(screen.getByTestId('picture-caption-0', hidden)).toHaveTextContent('Campus at dusk');
+    expect(screen.getByTestId('picture-caption-1', hidden)).toHaveTextContent('');
+  });
+
+  it('lays nothing over the pictures without showTitle', async () => {
+    await renderStrip({ showTitle: false });
+    expect(screen.queryByTestId('picture-caption-0', hidden)).toBeNull();
+    expect(screen.queryByText('Campus at dusk', hidden)).toBeNull();
+  });
+});

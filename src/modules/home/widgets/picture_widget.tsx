@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { SiteRoot } from '@/config/settings';
+import { PictureList } from '@/modules/home/model/picture_model';
+import { getProductList } from '@/services/content/lists';
+import { AsyncListView } from '@/ui/async_list_view';
+import { Carousel } from '@/ui/carousel';
+import { Colors } from '@/ui/colors';
+import { Fonts } from '@/ui/fonts';
+
+function pictureLayout(W: number, H: number) {
+  return {
+    strip: { height: 0.6 * H },
+    slide: { margin: 4, borderRadius: 8 },
+    caption: {
+      left: 0.005 * H,
+      bottom: 0.03 * W,
+      marginHorizontal: 0.03 * W,
+      marginVertical: 0.005 * H,
+      width: 0.56 * W,
+      height: 0.06 * H,
+      borderRadius: 8,
+    },
+    captionText: { fontSize: 0.015 * H },
+  };
+}
+
+export type PictureFit = 'cover' | 'fill';
+
+interface Props {
+  endpoint: string;
+  fit: PictureFit;
+  showTitle: boolean;
+  seconds: number;
+  autoPlay: boolean;
+}
+
+/**
+ * A strip of rounded picture slides fetched from `endpoint`, optionally captioned. It asks for 0.6 H of
+ * height; a host box of fixed height caps it.
+ */
+export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay }: Props) {
+  const { width: W, height: H } = useWindowDimensions();
+  const L = pictureLayout(W, H);
+  const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
+  const renderPage = useCallback(
+    (picture: PictureList, index: number) => (
+      <PictureSlide picture={picture} index={index} fit={fit} showTitle={showTitle} W={W} H={H} />
+    ),
+    [fit, showTitle, W, H],
+  );
+
+  return (
+    <View style={[styles.strip, L.strip]}>
+      <AsyncListView fetchList={fetchPictures}>
+        {(list) => (
+          <Carousel
+            data={list}
+            renderPage={renderPage}
+            referenceHeight={L.strip.height}
+            autoPlay={autoPlay}
+            seconds={seconds}
+          />
+        )}
+      </AsyncListView>
+    </View>
+  );
+}
+
+interface SlideProps {
+  picture: PictureList;
+  index: number;
+  fit: PictureFit;
+  showTitle: boolean;
+  W: number;
+  H: number;
+}
+
+// While the picture loads, or when it cannot, the slide stays empty.
+const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, W, H }: SlideProps) {
+  const L = pictureLayout(W, H);
+  return (
+    <View style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
+      {picture.picFile !== undefined ? (
+        <Image
+          source={{ uri: SiteRoot + picture.picFile }}
+          contentFit={fit}
+          cachePolicy="disk"
+          // A browser would start dragging the picture itself and cancel the swipe.
+          draggable={false}
+          transition={0}
+          style={styles.picture}
+          testID={`picture-image-${index}`}
+        />
+      ) : null}
+      {showTitle ? (
+        <View style={[styles.caption, L.caption]} testID={`picture-caption-${index}`}>
+          <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', maxHeight: '100%' },
+  slide: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  caption: { position: 'absolute', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  captionText: { fontFamily: Fonts.roboto700, color: Colors.white, textAlign: 'left' },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from './colors';
+import { LoadingIndicator } from './loading_indicator';
+
+const SIZE = 36;
+const STROKE = 4;
+
+/** The share of a download done, or null when it cannot be told (no usable total, or more bytes than it). */
+export function progressValue(loaded: number, total: number | null | undefined): number | null {
+  if (total == null || !Number.isFinite(total) || total <= 0) return null;
+  if (!Number.isFinite(loaded) || loaded < 0 || loaded > total) return null;
+  return loaded / total;
+}
+
+interface Props {
+  /** 0 to 1; null spins. */
+  value: number | null;
+  testID?: string;
+  color?: string;
+}
+
+/**
+ * A circular progress indicator filled clockwise from the top. Each half of the ring is a half-ring
+ * turned inside a box that shows only its own side of the circle.
+ */
+export function ProgressCircle({ value, testID = 'progress-circle', color = Colors.accent }: Props) {
+  if (value === null) return <LoadingIndicator testID={testID} color={color} />;
+  const turn = Math.min(1, Math.max(0, value)) * 360;
+  // A half-ring drawn with two borders covers one side once turned by 45 degrees; turned back by
+  // another 180 it lies wholly on the hidden side.
+  const right = 45 - 180 + Math.min(turn, 180);
+  const left = 45 - 180 + Math.max(turn - 180, 0);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(turn / 3.6) }}
+      style={styles.box}
+    >
+      <View style={[styles.half, styles.rightHalf]}>
+        <View
+          style={[
+            styles.ring,
+            styles.rightRing,
+            { borderTopColor: color, borderRightColor: color, transform: [{ rotate: `${right}deg` }] },
+          ]}
+        />
+      </View>
+      <View style={[styles.half, styles.leftHalf]}>
+        <View
+          style={[
+            styles.ring,
+            { borderBottomColor: color, borderLeftColor: color, transform: [{ rotate: `${left}deg` }] },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE },
+  half: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
+  leftHalf: { left: 0 },
+  rightHalf: { left: SIZE / 2 },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+  },
+  rightRing: { left: -SIZE / 2 },
+});

@@ -5,7 +5,11 @@ const config = getDefaultConfig(__dirname);
 
 // The site root is inlined into the bundle at build time; keying the transform cache on it
 // keeps an export for one address from reusing code built for another.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_SITE_ROOT ?? '', process.env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? '']
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_SITE_ROOT ?? '',
+  process.env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? '',
+]
   .filter(Boolean)
   .join(':');
 

@@ -119,14 +119,38 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-async function withPage<T>(browser: Browser, url: string, body: (page: Page, requests: string[]) => Promise<T>) {
+interface Watched {
+  /** Every request the page has made, in order. */
+  urls: string[];
+  /** Resolves once nothing has been in flight, and nothing new started, for `quietMs`. */
+  quiet(quietMs?: number): Promise<void>;
+}
+
+async function withPage<T>(browser: Browser, url: string, body: (page: Page, requests: Watched) => Promise<T>) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const requests: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
+  const urls: string[] = [];
+  let inFlight = 0;
+  let lastChange = Date.now();
+  page.on('request', (request) => {
+    urls.push(request.url());
+    inFlight++;
+    lastChange = Date.now();
+  });
+  const settle = () => {
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  const quiet = async (quietMs = 1500) => {
+    while (inFlight > 0 || Date.now() - lastChange < quietMs) await page.waitForTimeout(100);
+  };
   await page.goto(url);
+  // The app's own requests start only once its script runs, after the page's own load.
+  await page.getByTestId('home-header').waitFor();
   try {
-    return await body(page, requests);
+    return await body(page, { urls, quiet });
   } finally {
     await context.close();
   }
@@ -143,22 +167,22 @@ interface Requests {
 
 async function countRequests(browser: Browser, url: string, coveredMs: number, covers: boolean): Promise<Requests> {
   return withPage(browser, url, async (page, requests) => {
-    await page.waitForLoadState('networkidle');
-    const untilIdle = requests.length;
-    const listsPerBuild = requests.filter(isListRequest).length;
+    await requests.quiet();
+    const lists = () => requests.urls.filter(isListRequest).length;
+    const untilIdle = requests.urls.length;
+    const listsPerBuild = lists();
     let listsAfterResize = 0;
     let listsWhileCovered = 0;
     if (covers) {
-      let before = requests.filter(isListRequest).length;
+      let before = lists();
       await page.setViewportSize({ width: 420, height: 840 });
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1000);
-      listsAfterResize = requests.filter(isListRequest).length - before;
+      await requests.quiet();
+      listsAfterResize = lists() - before;
       await page.getByRole('button', { name: 'About VAD' }).click();
       await page.getByTestId('web-page-screen').waitFor();
-      before = requests.filter(isListRequest).length;
+      before = lists();
       await page.waitForTimeout(coveredMs);
-      listsWhileCovered = requests.filter(isListRequest).length - before;
+      listsWhileCovered = lists() - before;
     }
     return { untilIdle, listsPerBuild, listsAfterResize, listsWhileCovered };
   });
@@ -166,8 +190,8 @@ async function countRequests(browser: Browser, url: string, coveredMs: number, c
 
 /** Share of animation frames later than one 60 Hz frame, from the browser's own rAF timestamps. */
 async function lateFrames(browser: Browser, url: string, ms: number): Promise<number> {
-  return withPage(browser, url, async (page) => {
-    await page.waitForLoadState('networkidle');
+  return withPage(browser, url, async (page, requests) => {
+    await requests.quiet();
     // A plain script: the TypeScript runner would wrap a function with helpers the page does not have.
     return page.evaluate(`new Promise((resolve) => {
       const deltas = [];

@@ -5,8 +5,7 @@ import { RouteNames } from '@/modules/app/route_names';
 import { startUpLink } from '@/services/start_up_link';
 
 import { parseUri } from './uri';
-
-export const ARTICLE_PAGE = 'info?id=';
+import { articlePage } from './article_page';
 
 /**
  * The article named by a link: the "id" of its form-encoded query, or "null" when there is none.
@@ -22,7 +21,7 @@ export function articleIdOf(link: string): string {
 export async function deepLink(): Promise<void> {
   const link = await startUpLink.initial();
   if (link === null) return;
-  void openRoute(RouteNames.webView, ARTICLE_PAGE + articleIdOf(link));
+  void openRoute(RouteNames.webView, articlePage(articleIdOf(link)));
 }
 
 /** Starts `deepLink` once for the lifetime of the calling screen, without waiting for it. */

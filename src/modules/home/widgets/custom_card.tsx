@@ -9,6 +9,7 @@ import { RouteNames } from '@/modules/app/route_names';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { ProgressCircle, progressValue } from '@/ui/progress_circle';
+import { articlePage } from '../article_page';
 
 function cardLayout(W: number, H: number) {
   return {
@@ -26,8 +27,6 @@ function cardLayout(W: number, H: number) {
     errorIcon: 24,
   };
 }
-
-export const ARTICLE_PAGE = 'info?id=';
 
 export interface CustomCardProps {
   title?: string;
@@ -49,7 +48,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
   const L = cardLayout(W, H);
   const age = date !== undefined ? date + ' ago' : undefined;
   const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
-  const open = id !== undefined ? () => void openRoute(RouteNames.webView, ARTICLE_PAGE + id) : undefined;
+  const open = id !== undefined ? () => void openRoute(RouteNames.webView, articlePage(id)) : undefined;
 
   return (
     <Pressable

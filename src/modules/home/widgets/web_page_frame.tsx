@@ -1,16 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ChevronButton } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
 export const WEB_PAGE_LAYOUT = {
-  chevron: 24,
-  buttonMinHeight: 36,
-  buttonMinWidth: 64,
-  buttonPaddingH: 8,
-  buttonRadius: 4,
-  label: 14,
   progressHeight: 4,
 } as const;
 
@@ -24,16 +18,7 @@ export function showsProgress(progress: number): boolean {
 export function HomeButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.headerRow}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="Home"
-        testID="home-button"
-        style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="chevron-back" size={L.chevron} color={Colors.accent} />
-        <Text style={styles.homeLabel}>Home</Text>
-      </Pressable>
+      <ChevronButton label="Home" testID="home-button" onPress={onPress} />
     </View>
   );
 }
@@ -56,16 +41,6 @@ export function ProgressRow({ progress }: { progress: number }) {
 
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  homeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: L.buttonMinHeight,
-    minWidth: L.buttonMinWidth,
-    paddingHorizontal: L.buttonPaddingH,
-    borderRadius: L.buttonRadius,
-  },
-  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
-  homeLabel: { fontSize: L.label, color: Colors.accent },
   track: { height: L.progressHeight, backgroundColor: 'rgba(9, 90, 131, 0.2)', overflow: 'hidden' },
   fill: { height: L.progressHeight, backgroundColor: Colors.accent },
   done: { height: 0 },

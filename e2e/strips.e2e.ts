@@ -222,6 +222,23 @@ test.describe('home strips at 400 x 800', () => {
     expect((await box(card)).x).toBeLessThan(FULL_CENTRE_X - 100);
   });
 
+  test('a mouse swipe across an article card moves the strip and opens nothing', async ({ page }) => {
+    await openApp(page, '/');
+    const strip = page.getByTestId('publications-strip');
+    const card = strip.getByTestId('article-card-0');
+    await expect(card).toBeVisible();
+    const c = await box(card);
+    const y = c.y + c.height / 2;
+    // The swipe starts and ends on the same card, which moves along under the pointer: a fast third of a page.
+    await page.mouse.move(c.x + 250, y);
+    await page.mouse.down();
+    await page.mouse.move(c.x + 150, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+    await expect.poll(async () => (await box(strip.getByTestId('article-card-1'))).x).toBeCloseTo(FULL_CENTRE_X, 0);
+  });
+
   test('a title past four lines ends in an ellipsis', async ({ page }) => {
     const long = 'A very long headline about the union that keeps going on and on '.repeat(4);
     await page.route('**/site/app/getHomepageArticles.php', (route) =>

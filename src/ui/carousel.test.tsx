@@ -1,41 +1,124 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { State, type GestureType } from 'react-native-gesture-handler';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import * as Reanimated from 'react-native-reanimated';
+import type { ReactElement } from 'react';
+import { Animated, Text, type GestureResponderEvent } from 'react-native';
 
 import { Carousel } from './carousel';
 import { CarouselSettings } from './carousel_motion';
 
 const STRIP = { width: 400, height: 200 };
 const PAGE = STRIP.width * CarouselSettings.pageShare;
+const hidden = { includeHiddenElements: true };
 
-function renderStrip(props: { data?: string[]; autoPlay?: boolean; seconds?: number } = {}) {
-  const view = render(
+interface StripProps {
+  data?: string[];
+  autoPlay?: boolean;
+  seconds?: number;
+  renderPage?: (item: string) => ReactElement;
+}
+
+const showText = (item: string) => <Text>{item}</Text>;
+
+function strip(props: StripProps) {
+  return (
     <Carousel
       data={props.data ?? ['a', 'b', 'c']}
-      renderPage={(item) => <Text>{item}</Text>}
+      renderPage={props.renderPage ?? showText}
       referenceHeight={300}
       autoPlay={props.autoPlay ?? true}
       seconds={props.seconds ?? 5}
-    />,
+    />
   );
+}
+
+function renderStrip(props: StripProps = {}) {
+  const view = render(strip(props));
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
   return view;
 }
 
-/** The page offsets the strip has been animated to, in order. */
-function advances(spy: jest.SpyInstance): number[] {
-  return spy.mock.calls.map(([target]) => target as number);
+/** The pages the strip has been animated to, in order. */
+function targets(spy: jest.SpyInstance): number[] {
+  return spy.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).toValue as number);
 }
 
-// The strip's pan gesture, as the carousel library registers it.
-function pan() {
-  const gesture = getByGestureTestId('rnrc-gesture-handler') as unknown as GestureType;
-  const event = { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 };
+/** The items whose pages are built, each as often as it is. */
+function built(items: string[]): Record<string, number> {
+  return Object.fromEntries(items.map((item) => [item, screen.queryAllByText(item, hidden).length]));
+}
+
+/**
+ * One finger on the strip, driving its touch and responder handlers as the responder system would:
+ * the strip may claim a move, and is then granted the rest of the gesture.
+ */
+function finger(x: number, y: number) {
+  let time = 1000;
+  const track = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y,
+    startTimeStamp: time,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: x,
+    previousPageY: y,
+    previousTimeStamp: time,
+  };
+  const event = () =>
+    ({
+      nativeEvent: { touches: track.touchActive ? [{}] : [], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: track.touchActive ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [{ ...track }],
+      },
+    }) as unknown as GestureResponderEvent;
+  const handlers = () => ({
+    ...screen.getByTestId('carousel').props,
+    ...screen.getByTestId('carousel-track').props,
+  });
+  let granted = false;
+
+  act(() => {
+    handlers().onTouchStart(event());
+    handlers().onStartShouldSetResponderCapture(event());
+  });
   return {
-    down: () => act(() => gesture.handlers.onBegin?.(event as never)),
-    up: () => act(() => gesture.handlers.onFinalize?.({ ...event, state: State.FAILED } as never, false)),
+    /** Moves to (x, y) over `ms`; reports whether the strip holds the gesture. */
+    moveTo(toX: number, toY: number, ms = 16): boolean {
+      act(() => jest.advanceTimersByTime(ms));
+      time += ms;
+      Object.assign(track, {
+        previousPageX: track.currentPageX,
+        previousPageY: track.currentPageY,
+        previousTimeStamp: track.currentTimeStamp,
+        currentPageX: toX,
+        currentPageY: toY,
+        currentTimeStamp: time,
+      });
+      act(() => {
+        if (granted) handlers().onResponderMove(event());
+        else if (handlers().onMoveShouldSetResponderCapture(event())) {
+          granted = true;
+          handlers().onResponderGrant(event());
+        }
+      });
+      return granted;
+    },
+    /** Drags across by `dx` in `steps` moves of `ms` each. */
+    swipe(dx: number, steps: number, ms: number) {
+      const from = track.currentPageX;
+      for (let i = 1; i <= steps; i++) this.moveTo(from + (dx * i) / steps, y, ms);
+    },
+    lift() {
+      time += 16;
+      track.touchActive = false;
+      act(() => {
+        if (granted) handlers().onResponderRelease(event());
+        handlers().onTouchEnd(event());
+      });
+    },
   };
 }
 
@@ -44,7 +127,7 @@ describe('Carousel', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    timing = jest.spyOn(Reanimated, 'withTiming');
+    timing = jest.spyOn(Animated, 'timing');
   });
 
   afterEach(() => {
@@ -54,107 +137,211 @@ describe('Carousel', () => {
     timing.mockRestore();
   });
 
-  it('builds its pages once it knows its size, and shows nothing for an empty list', () => {
-    const view = render(
-      <Carousel
-        data={['a', 'b']}
-        renderPage={(item) => <Text>{item}</Text>}
-        referenceHeight={300}
-        autoPlay
-        seconds={5}
-      />,
-    );
-    expect(screen.queryByText('a', { includeHiddenElements: true })).toBeNull();
-    fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
-    expect(screen.getAllByText('a', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('b', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  describe('pages', () => {
+    it('builds its pages once it knows its size, and shows nothing for an empty list', () => {
+      const view = render(strip({ data: ['a', 'b'] }));
+      expect(screen.queryByText('a', hidden)).toBeNull();
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
+      expect(screen.getAllByText('a', hidden).length).toBeGreaterThan(0);
+      expect(screen.getAllByText('b', hidden).length).toBeGreaterThan(0);
 
-    view.rerender(
-      <Carousel data={[]} renderPage={(item) => <Text>{item}</Text>} referenceHeight={300} autoPlay seconds={5} />,
-    );
-    expect(screen.queryByText('a', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('carousel')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(20_000));
-    expect(timing).not.toHaveBeenCalled();
+      view.rerender(strip({ data: [] }));
+      expect(screen.queryByText('a', hidden)).toBeNull();
+      expect(screen.getByTestId('carousel')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(timing).not.toHaveBeenCalled();
+    });
+
+    it('builds only the centre page and its two neighbours at rest, the last item on the left', () => {
+      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'] });
+      expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 0, d: 0, e: 1 });
+    });
+
+    it('builds the page a change brings in when the change starts', () => {
+      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], seconds: 5 });
+      act(() => jest.advanceTimersByTime(5000));
+      expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 1 });
+    });
+
+    it('fills the pages on both sides with a one-item list, and still advances', () => {
+      renderStrip({ data: ['only'], seconds: 5 });
+      expect(screen.getAllByText('only', hidden)).toHaveLength(3);
+      act(() => jest.advanceTimersByTime(10_100));
+      expect(targets(timing)).toEqual([1, 2]);
+      expect(screen.getAllByText('only', hidden).length).toBeGreaterThanOrEqual(3);
+    });
+
+    it('wraps past the last item into the first again', () => {
+      renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+      // The fourth change runs from page 3 to page 4, with pages 2 to 5 built: items 2, 0, 1 and 2 again.
+      act(() => jest.advanceTimersByTime(4 * 5000));
+      expect(targets(timing)).toEqual([1, 2, 3, 4]);
+      expect(built(['a', 'b', 'c'])).toEqual({ a: 1, b: 1, c: 2 });
+    });
+
+    it('builds each page once, not again for every frame of a change', () => {
+      const renderPage = jest.fn(showText);
+      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], renderPage, seconds: 5 });
+      expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'e']);
+      act(() => jest.advanceTimersByTime(9000));
+      expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'c', 'e']);
+    });
   });
 
-  it('advances one page every interval, each change lasting the interval on the fast-out-slow-in curve', () => {
-    renderStrip({ seconds: 5 });
-    act(() => jest.advanceTimersByTime(4999));
-    expect(timing).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(100));
-    expect(advances(timing)).toEqual([-PAGE]);
-    expect(timing.mock.calls[0][1]).toEqual({ duration: 5000, easing: CarouselSettings.easing });
-    // The next tick comes one interval after the last, not after the change has settled plus another.
-    act(() => jest.advanceTimersByTime(5000));
-    act(() => jest.advanceTimersByTime(5000));
-    expect(advances(timing)).toEqual([-PAGE, -2 * PAGE, -3 * PAGE]);
+  describe('auto-play', () => {
+    it('advances one page every interval, each change lasting the interval on the fast-out-slow-in curve', () => {
+      renderStrip({ seconds: 5 });
+      act(() => jest.advanceTimersByTime(4999));
+      expect(timing).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
+      expect(targets(timing)).toEqual([1]);
+      expect(timing.mock.calls[0][1]).toMatchObject({
+        duration: 5000,
+        easing: CarouselSettings.easing,
+        useNativeDriver: true,
+      });
+      // The next tick comes one interval after the last, not after the change has settled plus another.
+      act(() => jest.advanceTimersByTime(5000));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(targets(timing)).toEqual([1, 2, 3]);
+    });
+
+    it('never advances with auto-play off', () => {
+      renderStrip({ autoPlay: false, seconds: 8 });
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(timing).not.toHaveBeenCalled();
+    });
+
+    it('stops its timer when it leaves the screen', () => {
+      renderStrip({ seconds: 5 });
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(timing).not.toHaveBeenCalled();
+    });
+
+    it('keeps its pages and goes on advancing while a covering screen reports it zero-sized', () => {
+      renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+      expect(screen.getAllByText('a', hidden).length).toBeGreaterThan(0);
+      act(() => jest.advanceTimersByTime(5100));
+      expect(targets(timing)).toEqual([1]);
+    });
+
+    it('keeps its timer and its page running when a new list arrives', () => {
+      const view = renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+      act(() => jest.advanceTimersByTime(3000));
+      view.rerender(strip({ data: ['a', 'b', 'c'], seconds: 5 }));
+      act(() => jest.advanceTimersByTime(2100));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(targets(timing)).toEqual([1, 2]);
+    });
   });
 
-  it('fills the pages on both sides with a one-item list, and still advances', () => {
-    renderStrip({ data: ['only'], seconds: 5 });
-    expect(screen.getAllByText('only', { includeHiddenElements: true })).toHaveLength(3);
-    act(() => jest.advanceTimersByTime(10_100));
-    expect(advances(timing)).toEqual([-PAGE, -2 * PAGE]);
-  });
+  describe('touch', () => {
+    it('holds the timer while a finger is down and starts a full interval when it lifts', () => {
+      renderStrip({ seconds: 5 });
+      act(() => jest.advanceTimersByTime(3000));
+      const touch = finger(200, 100);
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(timing).not.toHaveBeenCalled();
+      touch.lift();
+      act(() => jest.advanceTimersByTime(4900));
+      expect(timing).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(200));
+      expect(targets(timing)).toEqual([1]);
+    });
 
-  it('never advances with auto-play off', () => {
-    renderStrip({ autoPlay: false, seconds: 8 });
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(timing).not.toHaveBeenCalled();
-  });
+    it('keeps holding while a second finger stays down, and starts again when a scroll view takes the touch', () => {
+      renderStrip({ seconds: 5 });
+      const handlers = screen.getByTestId('carousel').props;
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}, {}] } }));
+      act(() => handlers.onTouchEnd({ nativeEvent: { touches: [{}] } }));
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(timing).not.toHaveBeenCalled();
+      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      act(() => jest.advanceTimersByTime(5100));
+      expect(targets(timing)).toEqual([1]);
+    });
 
-  it('holds the timer while a finger is down and starts a full interval when it lifts', () => {
-    renderStrip({ seconds: 5 });
-    const finger = pan();
-    act(() => jest.advanceTimersByTime(3000));
-    finger.down();
-    act(() => jest.advanceTimersByTime(12_000));
-    expect(timing).not.toHaveBeenCalled();
-    finger.up();
-    act(() => jest.advanceTimersByTime(4900));
-    expect(timing).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(200));
-    expect(advances(timing)).toEqual([-PAGE]);
-  });
+    it('a lift on a strip without auto-play starts nothing', () => {
+      renderStrip({ autoPlay: false });
+      finger(200, 100).lift();
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(timing).not.toHaveBeenCalled();
+    });
 
-  it('a lift on a strip without auto-play starts nothing', () => {
-    renderStrip({ autoPlay: false });
-    const finger = pan();
-    finger.down();
-    finger.up();
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(timing).not.toHaveBeenCalled();
-  });
+    it.each([
+      ['a move within the slop', 8, 0],
+      ['a move more down than across', 30, 60],
+      ['a vertical move', 0, 80],
+    ])('leaves %s to the screen around it', (_name, dx, dy) => {
+      renderStrip({ autoPlay: false });
+      const touch = finger(200, 100);
+      expect(touch.moveTo(200 + dx, 100 + dy)).toBe(false);
+      touch.lift();
+      expect(timing).not.toHaveBeenCalled();
+    });
 
-  it('stops its timer when it leaves the screen', () => {
-    renderStrip({ seconds: 5 });
-    screen.unmount();
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(timing).not.toHaveBeenCalled();
-  });
+    it('takes a horizontal swipe and keeps it against a scroll view asking for it', () => {
+      renderStrip({ autoPlay: false });
+      const touch = finger(200, 100);
+      expect(touch.moveTo(215, 104)).toBe(true);
+      expect(screen.getByTestId('carousel-track').props.onResponderTerminationRequest({})).toBe(false);
+      touch.lift();
+    });
 
-  it('keeps its pages and goes on advancing while a covering screen reports it zero-sized', () => {
-    renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
-    fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
-    expect(screen.getAllByText('a', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    act(() => jest.advanceTimersByTime(5100));
-    expect(advances(timing)).toEqual([-PAGE]);
-  });
+    it('builds the pages a swipe brings into view as the finger moves, and lets go of the rest once settled', () => {
+      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], autoPlay: false });
+      const touch = finger(300, 100);
+      touch.swipe(-0.7 * PAGE, 10, 40);
+      expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
+      touch.lift();
+      act(() => jest.advanceTimersByTime(CarouselSettings.snapMs + 100));
+      expect(targets(timing)).toEqual([1]);
+      expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
+      // Back past the first page: the last item comes in on the left again, and page 1 goes out on the right.
+      const back = finger(100, 100);
+      back.swipe(1.7 * PAGE, 20, 40);
+      expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 0, c: 0, d: 0, e: 1 });
+      back.lift();
+    });
 
-  it('keeps its timer running when a new list arrives', () => {
-    const view = renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
-    act(() => jest.advanceTimersByTime(3000));
-    view.rerender(
-      <Carousel
-        data={['a', 'b', 'c']}
-        renderPage={(item) => <Text>{item}</Text>}
-        referenceHeight={300}
-        autoPlay
-        seconds={5}
-      />,
-    );
-    act(() => jest.advanceTimersByTime(2100));
-    expect(advances(timing)).toEqual([-PAGE]);
+    it.each([
+      ['a slow short swipe left springs back', -0.4 * PAGE, 0],
+      ['a slow long swipe left settles on the next page', -0.6 * PAGE, 1],
+      ['a slow long swipe right settles on the previous page', 0.6 * PAGE, -1],
+    ])('%s', (_name, dx, target) => {
+      renderStrip({ autoPlay: false });
+      const touch = finger(200, 100);
+      // About 0.1 px per ms.
+      touch.swipe(dx, 20, Math.abs(dx) / 2);
+      touch.lift();
+      expect(targets(timing)).toEqual([target]);
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: CarouselSettings.snapMs });
+    });
+
+    it.each([
+      ['left', -60, 1],
+      ['right', 60, -1],
+    ])('a fast short flick %s goes on to the next page in its direction', (_name, dx, target) => {
+      renderStrip({ autoPlay: false });
+      const touch = finger(200, 100);
+      touch.swipe(dx, 4, 16);
+      touch.lift();
+      expect(targets(timing)).toEqual([target]);
+    });
+
+    it('after a swipe, auto-play goes on from the page it settled on a full interval after the lift', () => {
+      renderStrip({ seconds: 5 });
+      act(() => jest.advanceTimersByTime(4000));
+      const touch = finger(300, 100);
+      touch.swipe(-0.7 * PAGE, 10, 40);
+      touch.lift();
+      expect(targets(timing)).toEqual([1]);
+      act(() => jest.advanceTimersByTime(4900));
+      expect(targets(timing)).toEqual([1]);
+      act(() => jest.advanceTimersByTime(200));
+      expect(targets(timing)).toEqual([1, 2]);
+    });
   });
 });

@@ -1,18 +1,14 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
 
 const SIZE = 36;
 const STROKE = 4;
+const TURN_MS = 1000;
+
+// Browsers have no native animation driver; elsewhere the spin runs on the UI thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Props {
   testID?: string;
@@ -21,15 +17,20 @@ interface Props {
 
 /** The spinning circular indicator shown wherever content has not arrived. */
 export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.accent }: Props) {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+    );
+    spin.start();
+    return () => spin.stop();
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+  const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
   return (
     <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.box}>
-      <Animated.View style={[styles.ring, { borderColor: color, borderTopColor: 'transparent' }, spin]} />
+      <Animated.View
+        style={[styles.ring, { borderColor: color, borderTopColor: 'transparent' }, { transform: [{ rotate }] }]}
+      />
     </View>
   );
 }

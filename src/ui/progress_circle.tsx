@@ -1,10 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
 import { LoadingIndicator } from './loading_indicator';
 
 const SIZE = 36;
 const STROKE = 4;
+// A new value is reached over this long, so the ring fills smoothly rather than in jumps.
+const FILL_MS = 200;
+
+// Browsers have no native animation driver; elsewhere the fill runs on the UI thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The share of a download done, or null when it cannot be told (no usable total, or more bytes than it). */
 export function progressValue(loaded: number, total: number | null | undefined): number | null {
@@ -26,32 +32,51 @@ interface Props {
  */
 export function ProgressCircle({ value, testID = 'progress-circle', color = Colors.accent }: Props) {
   if (value === null) return <LoadingIndicator testID={testID} color={color} />;
-  const turn = Math.min(1, Math.max(0, value)) * 360;
+  return <Ring share={Math.min(1, Math.max(0, value))} testID={testID} color={color} />;
+}
+
+function Ring({ share, testID, color }: { share: number; testID: string; color: string }) {
+  const [fill] = useState(() => new Animated.Value(share));
+  useEffect(() => {
+    const toShare = Animated.timing(fill, {
+      toValue: share,
+      duration: FILL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    toShare.start();
+    return () => toShare.stop();
+  }, [fill, share]);
   // A half-ring drawn with two borders covers one side once turned by 45 degrees; turned back by
-  // another 180 it lies wholly on the hidden side.
-  const right = 45 - 180 + Math.min(turn, 180);
-  const left = 45 - 180 + Math.max(turn - 180, 0);
+  // another 180 it lies wholly on the hidden side. The right half fills first, then the left.
+  const turns = useMemo(
+    () => ({
+      right: fill.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-135deg', '45deg', '45deg'] }),
+      left: fill.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-135deg', '-135deg', '45deg'] }),
+    }),
+    [fill],
+  );
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(turn / 3.6) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       style={styles.box}
     >
       <View style={[styles.half, styles.rightHalf]}>
-        <View
+        <Animated.View
           style={[
             styles.ring,
             styles.rightRing,
-            { borderTopColor: color, borderRightColor: color, transform: [{ rotate: `${right}deg` }] },
+            { borderTopColor: color, borderRightColor: color, transform: [{ rotate: turns.right }] },
           ]}
         />
       </View>
       <View style={[styles.half, styles.leftHalf]}>
-        <View
+        <Animated.View
           style={[
             styles.ring,
-            { borderBottomColor: color, borderLeftColor: color, transform: [{ rotate: `${left}deg` }] },
+            { borderBottomColor: color, borderLeftColor: color, transform: [{ rotate: turns.left }] },
           ]}
         />
       </View>

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { getArticleList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
-import { Carousel } from '@/ui/carousel';
+import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 
 import { CustomCard } from './custom_card';
 
@@ -46,16 +46,18 @@ export function ArticleWidget({ endpoint }: Props) {
 
 function renderArticle(article: ArticleList, index: number) {
   return (
-    <View style={[styles.page, ARTICLES.page]}>
-      <CustomCard
-        title={article.aTitle}
-        date={article.aDate}
-        type={article.aType}
-        image={article.aImage}
-        id={article.aID}
-        index={index}
-      />
-    </View>
+    <PageClip style={[styles.page, ARTICLES.page]}>
+      <PageContent>
+        <CustomCard
+          title={article.aTitle}
+          date={article.aDate}
+          type={article.aType}
+          image={article.aImage}
+          id={article.aID}
+          index={index}
+        />
+      </PageContent>
+    </PageClip>
   );
 }
 

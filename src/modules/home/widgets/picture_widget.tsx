@@ -6,7 +6,7 @@ import { SiteRoot } from '@/config/settings';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { getProductList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
-import { Carousel } from '@/ui/carousel';
+import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 
@@ -82,25 +82,30 @@ interface SlideProps {
 const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, W, H }: SlideProps) {
   const L = pictureLayout(W, H);
   return (
-    <View style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
-      {picture.picFile !== undefined ? (
-        <Image
-          source={{ uri: SiteRoot + picture.picFile }}
-          contentFit={fit}
-          cachePolicy="disk"
-          // A browser would start dragging the picture itself and cancel the swipe.
-          draggable={false}
-          transition={0}
-          style={styles.picture}
-          testID={`picture-image-${index}`}
-        />
-      ) : null}
+    <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
+      <PageContent>
+        {picture.picFile !== undefined ? (
+          <Image
+            source={{ uri: SiteRoot + picture.picFile }}
+            contentFit={fit}
+            cachePolicy="disk"
+            // A browser would start dragging the picture itself and cancel the swipe.
+            draggable={false}
+            transition={0}
+            style={styles.picture}
+            testID={`picture-image-${index}`}
+          />
+        ) : null}
+      </PageContent>
       {showTitle ? (
-        <View style={[styles.caption, L.caption]} testID={`picture-caption-${index}`}>
-          <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
-        </View>
+        // The caption keeps to the bottom edge of the slide as drawn.
+        <PageContent anchor="bottom">
+          <View style={[styles.caption, L.caption]} testID={`picture-caption-${index}`}>
+            <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
+          </View>
+        </PageContent>
       ) : null}
-    </View>
+    </PageClip>
   );
 });
 

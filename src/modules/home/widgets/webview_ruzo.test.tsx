@@ -126,7 +126,9 @@ describe('system back and "Home"', () => {
 
   it('takes the iOS back gesture, which the native stack holds and reports, through the same history walk', async () => {
     await openPage();
-    const screens = screen.UNSAFE_root.findAll((node) => typeof node.props.onNativeDismissCancelled === 'function');
+    const screens = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onNativeDismissCancelled === 'function',
+    );
     const dismissCancelled = screens[screens.length - 1]!.props.onNativeDismissCancelled;
     expect(screens[screens.length - 1]!.props.preventNativeDismiss).toBe(true);
     report('onNavigationStateChange', { canGoBack: true });

@@ -176,6 +176,8 @@ async function countRequests(browser: Browser, url: string, coveredMs: number, c
     if (covers) {
       let before = lists();
       await page.setViewportSize({ width: 420, height: 840 });
+      // The app answers a resize on its next render; give it that before waiting for quiet.
+      await page.waitForTimeout(500);
       await requests.quiet();
       listsAfterResize = lists() - before;
       await page.getByRole('button', { name: 'About VAD' }).click();

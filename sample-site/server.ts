@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { answerInMode, answerModeControl, type ServerMode, type SiteFile } from './modes';
 import { renderPage } from './pages';
 
 export const SITE_PREFIX = '/site/';
@@ -39,15 +40,31 @@ export interface SampleServerOptions {
   distDir?: string;
   /** Extra routes tried before the site's own, for test fixtures. */
   extra?: Handler[];
+  /** How the list endpoints and images answer at start (see modes.ts); normally, unless told otherwise. */
+  mode?: ServerMode;
+  /** Serves the test-only switch of the mode under /__test/mode; never on outside the browser tests. */
+  modeControl?: boolean;
+  /** How long the slow mode waits; for tests that cannot wait 10 s. */
+  slowAnswerMs?: number;
+}
+
+/** A file inside `root`, or null for a path that climbs out of it or names no file. */
+function fileInside(root: string, relative: string): string | null {
+  const base = resolve(root);
+  const file = normalize(join(base, relative));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+function typeOf(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Sends a file from inside `root`, refusing any path that climbs out of it. */
 function sendFile(res: ServerResponse, root: string, relative: string): boolean {
-  const base = resolve(root);
-  const file = normalize(join(base, relative));
-  if (file !== base && !file.startsWith(base + sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+  const file = fileInside(root, relative);
+  if (file === null) return false;
+  res.writeHead(200, { 'Content-Type': typeOf(file) });
   createReadStream(file).pipe(res);
   return true;
 }
@@ -71,10 +88,24 @@ function serveSite(res: ServerResponse, path: string, query: URLSearchParams): b
   return false;
 }
 
+/** The list or image file a site path names, which the failing modes answer for; null for anything else. */
+function listOrImage(path: string): SiteFile | null {
+  let file: string | null = null;
+  if (path.startsWith('app/') && ENDPOINTS.has(path.slice('app/'.length))) {
+    file = fileInside(DATA, path.slice('app/'.length).replace(/\.php$/, '.json'));
+  } else if (path.startsWith('images/')) {
+    file = fileInside(IMAGES, path.slice('images/'.length));
+  }
+  return file === null ? null : { path: file, contentType: typeOf(file) };
+}
+
 export function createSampleServer(options: SampleServerOptions = {}): Server {
+  let mode: ServerMode = options.mode ?? 'normal';
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     for (const handler of options.extra ?? []) if (handler(req, res, url)) return;
+    const changeMode = (next: ServerMode) => (mode = next);
+    if (options.modeControl && answerModeControl(res, url.pathname, () => mode, changeMode)) return;
     let path: string;
     try {
       path = decodeURIComponent(url.pathname);
@@ -82,7 +113,14 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
       return notFound(res);
     }
     if (path.startsWith(SITE_PREFIX)) {
-      if (!serveSite(res, path.slice(SITE_PREFIX.length), url.searchParams)) notFound(res);
+      const sitePath = path.slice(SITE_PREFIX.length);
+      const serve = () => {
+        if (!serveSite(res, sitePath, url.searchParams)) notFound(res);
+      };
+      const now = mode;
+      const file = now === 'normal' ? null : listOrImage(sitePath);
+      if (now !== 'normal' && file !== null) answerInMode(now, req, res, file, serve, options);
+      else serve();
       return;
     }
     const dist = options.distDir;

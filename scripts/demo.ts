@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { MODE_DESCRIPTIONS, serverModeOf } from '../sample-site/modes';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 
 import { exportWeb, ROOT } from './web_export';
@@ -8,11 +9,15 @@ async function demo(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port <= 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  // SAMPLE_SITE_MODE makes the site's lists and images fail the way a broken server does.
+  const mode = serverModeOf(process.env.SAMPLE_SITE_MODE);
   const origin = `http://127.0.0.1:${port}`;
   const distDir = join(ROOT, 'dist');
   exportWeb(origin + SITE_PREFIX, distDir);
-  await listen(createSampleServer({ distDir }), port);
+  await listen(createSampleServer({ distDir, mode }), port);
   console.log(`\nThe app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
+  if (mode !== 'normal')
+    console.log(`The site is in the mode "${mode}": its lists and images ${MODE_DESCRIPTIONS[mode]}.`);
 }
 
 demo().catch((error: unknown) => {

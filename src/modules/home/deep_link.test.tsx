@@ -32,6 +32,7 @@ describe('the start-up link', () => {
     ['zoveru://article?id=7#comments', '7'],
     ['zoveru://article?x=1&id=%C3%98rsted', 'Ørsted'],
     ['', 'null'],
+    ['zoveru://article??id=5', 'null'],
   ])('%j opens the article page "info?id=" + %j over the home screen', async (link, id) => {
     await startWith(link);
     expect(stackNames()).toEqual(['/', '/webView']);

@@ -13,8 +13,9 @@ import { articlePage } from './article_page';
  */
 export function articleIdOf(link: string): string {
   const { query } = parseUri(link);
-  // The first "id" wins when the query repeats it.
-  return new URLSearchParams(query ?? '').get('id') ?? 'null';
+  // The first "id" wins when the query repeats it. URLSearchParams drops a "?" that begins its text, where
+  // in a query it belongs to the first key; an empty pair before it keeps it.
+  return new URLSearchParams('&' + (query ?? '')).get('id') ?? 'null';
 }
 
 /** Opens the article page that the start-up link names; a run started without a link opens nothing. */

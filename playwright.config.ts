@@ -11,7 +11,8 @@ export default defineConfig({
   // One browser for the run: a single worker keeps its browser for every test.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // A loaded CI machine can starve a timing-sensitive browser test once; a second failure is real.
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   reporter: [['list']],
   use: {

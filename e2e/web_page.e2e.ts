@@ -62,11 +62,14 @@ test.describe('web page screen at 400 x 800', () => {
     await frameLink(page, 'link-helpdesk').click();
     await expect(title(page)).toHaveText('Help Desk');
 
+    // The screen keeps the browser on its own entry while it walks back; the next back waits for that.
+    const onScreenEntry = /\/webView\?data=aboutUs\.php$/;
     await page.goBack();
     await expect(title(page)).toHaveText('Our History');
+    await expect(page).toHaveURL(onScreenEntry);
     await page.goBack();
     await expect(title(page)).toHaveText('About VAD');
-    expect(new URL(page.url()).search).toBe('?data=aboutUs.php');
+    await expect(page).toHaveURL(onScreenEntry);
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('web-page-screen')).toHaveCount(0);

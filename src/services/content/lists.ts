@@ -6,7 +6,6 @@ import { Endpoints } from './endpoint_names';
 import { fetchList } from './fetch_list';
 
 export { Endpoints } from './endpoint_names';
-export const MEMBERS_ENDPOINT = Endpoints.members;
 
 export function getProductList(endpoint: string): Promise<PictureList[]> {
   return fetchList(endpoint, PictureList.fromJson);
@@ -17,5 +16,5 @@ export function getArticleList(endpoint: string): Promise<ArticleList[]> {
 }
 
 export function getManagementList(): Promise<MemberList[]> {
-  return fetchList(MEMBERS_ENDPOINT, MemberList.fromJson);
+  return fetchList(Endpoints.members, MemberList.fromJson);
 }

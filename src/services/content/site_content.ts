@@ -2,20 +2,10 @@ import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
 
+import { memberPhotoAddress, siteImageAddress } from './addresses';
 import { Endpoints } from './endpoint_names';
 import type { HttpClient } from './http';
 import { loadList, type ListResponse, type RecordDecoder } from './load_list';
-
-/** Where a picture's or an article's image lies: plain concatenation, nothing escaped. */
-export function siteImageAddress(siteRoot: string, path: string): string {
-  return siteRoot + path;
-}
-
-export const MEMBER_PHOTO_FOLDER = 'images/dp/';
-
-export function memberPhotoAddress(siteRoot: string, uDP: string): string {
-  return siteRoot + MEMBER_PHOTO_FOLDER + uDP;
-}
 
 /** One image a record points at; `address` is null when the record names none. */
 export interface ImageRef {

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
+import { siteImageAddress } from '@/services/content/addresses';
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Colors } from '@/ui/colors';
@@ -64,7 +65,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
       <View style={styles.row}>
         <View style={[styles.imagePanel, L.imagePanel]} testID="article-image-panel">
           <CardImage
-            uri={image !== undefined ? SiteRoot + image : undefined}
+            uri={image !== undefined ? siteImageAddress(SiteRoot, image) : undefined}
             radius={L.image.borderRadius}
             iconSize={L.errorIcon}
           />

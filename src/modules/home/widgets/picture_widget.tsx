@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
+import { siteImageAddress } from '@/services/content/addresses';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { getProductList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
@@ -86,7 +87,7 @@ const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle
       <PageContent>
         {picture.picFile !== undefined ? (
           <Image
-            source={{ uri: SiteRoot + picture.picFile }}
+            source={{ uri: siteImageAddress(SiteRoot, picture.picFile) }}
             contentFit={fit}
             cachePolicy="disk"
             // A browser would start dragging the picture itself and cancel the swipe.

@@ -4,6 +4,7 @@ import { useContext, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
+import { memberPhotoAddress } from '@/services/content/addresses';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { LoadingIndicator } from '@/ui/loading_indicator';
@@ -18,10 +19,6 @@ const ERROR_ICON_SIZE = 24;
 // Native text breaks a word too long for its line; the browser needs telling.
 const breakLongWords = Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} });
 
-function memberPhotoAddress(uDP: string | undefined): string | null {
-  return uDP === undefined ? null : SiteRoot + 'images/dp/' + uDP;
-}
-
 interface Props {
   member: MemberList;
   screenWidth: number;
@@ -34,7 +31,7 @@ export function MemberTile({ member, screenWidth, screenHeight, width }: Props) 
   const L = memberTileLayout(screenWidth, screenHeight, width);
   // A new colour at every build of the tile.
   const colour = drawCardColour(useContext(RandomSourceContext));
-  const photo = memberPhotoAddress(member.uDP);
+  const photo = member.uDP === undefined ? null : memberPhotoAddress(SiteRoot, member.uDP);
   return (
     <View testID="member-tile" style={L.tile}>
       <View testID="member-tile-inner" style={[styles.inner, L.inner]}>

@@ -14,3 +14,7 @@ config.cacheVersion = [
   .join(':');
 
 module.exports = config;
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

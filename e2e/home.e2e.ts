@@ -26,6 +26,11 @@ test.describe('home screen at 400 x 800', () => {
     expect(await fontSize(page.getByText("Zoveru Students' Union"))).toBe(24);
     const emblem = await box(page.getByTestId('home-header').getByTestId('emblem'));
     expect(emblem).toMatchObject({ width: 68, height: 68 });
+    // The file drawn is the one made for this size and density, not the 1024-pixel app icon.
+    const emblemImage = page.getByTestId('home-header').getByTestId('emblem').locator('img').last();
+    await expect
+      .poll(() => emblemImage.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBe(68);
 
     const photo = await box(page.getByTestId('photo-strip'));
     expect(photo).toMatchObject({ x: 4, y: 88, width: 392, height: 184 });

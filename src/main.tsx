@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Modular } from '@/core/modular';
 import { AppModule } from '@/modules/app/app_module';
@@ -10,12 +10,22 @@ import { UpdateDialogHost } from '@/modules/home/update_prompt/update_prompt';
 export function AppRoot() {
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? firstMetrics()}>
         <AppWidget />
         <UpdateDialogHost />
       </SafeAreaProvider>
     </View>
   );
+}
+
+/**
+ * Phones report the window's insets before the first render. A browser has none to report then
+ * (and almost never any later); starting from none lets the first render draw the screens instead
+ * of waiting a pass for a measurement. A real inset still arrives and is applied.
+ */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Program entry: sets up the module tree and hands the app root to Expo. */

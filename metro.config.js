@@ -13,8 +13,9 @@ config.cacheVersion = [
   .filter(Boolean)
   .join(':');
 
-module.exports = config;
-
+// A module runs when it is first used rather than all at start, as React Native's own template does.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+module.exports = config;

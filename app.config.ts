@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   slug: 'zoveru-students-union',
   version: '1.0.0',
   orientation: 'default',
-  icon: './assets/images/icon.png',
+  icon: './assets/app_icon.png',
   scheme,
   userInterfaceStyle: 'light',
   ios: {
@@ -32,7 +32,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: androidPackage,
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#095A83' },
+    adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#095A83' },
     intentFilters: appLinks
       ? [
           {
@@ -47,7 +47,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: './assets/app_icon.png',
     name: "Zoveru Students' Union",
   },
   plugins: ['expo-status-bar', 'expo-font', 'expo-localization'],

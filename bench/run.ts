@@ -34,7 +34,7 @@ interface Options {
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, out: join(ROOT, 'bench', 'results.json'), weights: false, quick: false };
+  const options: Options = { runs: 11, out: join(ROOT, 'bench', 'results.json'), weights: false, quick: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -262,9 +262,17 @@ async function main(): Promise<void> {
     const runs = options.runs;
     const paint = { app: [] as number[], base: [] as number[] };
     console.log(`Timing the first paint of the home header, ${runs} runs each ...`);
+    // One pair first that is not counted: the browser's own first page load is slower than any later one.
+    await firstPaint(browser, appOrigin + '/');
+    await firstPaint(browser, baseOrigin + '/');
     for (let i = 0; i < runs; i++) {
-      paint.app.push(await firstPaint(browser, appOrigin + '/'));
-      paint.base.push(await firstPaint(browser, baseOrigin + '/'));
+      // Which of the two goes first alternates, so neither always meets a busier or a quieter machine.
+      const pair = [
+        async () => paint.app.push(await firstPaint(browser, appOrigin + '/')),
+        async () => paint.base.push(await firstPaint(browser, baseOrigin + '/')),
+      ];
+      if (i % 2) pair.reverse();
+      for (const measure of pair) await measure();
     }
 
     const coveredMs = options.quick ? 3000 : 20000;

@@ -6,7 +6,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page, type Req
 import type { ServerMode } from '../sample-site/modes';
 
 import { ORIGIN } from './env';
-import { openApp } from './helpers';
+import { drawnImageWidth, openApp } from './helpers';
 import { openRouteByName } from './open_route';
 
 const HOME_LISTS = ['getHomepagePictureGallery.php', 'getHomepageArticles.php', 'getHomepageDailyQuotes.php'];
@@ -171,8 +171,10 @@ test.describe('a failing server', () => {
       await buildAgain(page, HOME_LISTS);
       await expectHomeLists(page);
       await expect(page.getByTestId('article-image-error').first()).toBeVisible();
+      expect(await drawnImageWidth(page.getByTestId('article-image-error').first())).toBeGreaterThan(0);
       const photos = await openMembers(page);
       await expect(photos.getByTestId('member-photo-error')).toHaveCount(5);
+      expect(await drawnImageWidth(photos.getByTestId('member-photo-error').first())).toBeGreaterThan(0);
       await expect(photos.getByTestId('member-name').first()).toBeVisible();
       await goBack(page, 'members-screen');
       await page.unrouteAll();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import { box, drawnImageWidth, expectClose, fontSize, openApp, watchErrors } from './helpers';
 
 const GALLERY = '**/site/app/getAllPictureGallery.php';
 
@@ -16,6 +16,7 @@ test.describe('picture gallery at 400 x 800', () => {
     await expect(carouselBox.getByTestId('picture-slide-0')).toBeVisible();
 
     const back = await box(page.getByRole('button', { name: 'Back' }));
+    expect(await drawnImageWidth(page.getByRole('button', { name: 'Back' }))).toBeGreaterThan(0);
     const header = await box(page.getByTestId('gallery-header'));
     const carousel = await box(carouselBox);
     expectClose(back.y, 24);

@@ -36,3 +36,13 @@ export function watchErrors(page: Page): string[] {
 export function expectClose(actual: number, expected: number, precision = 0.6): void {
   expect(Math.abs(actual - expected), `${actual} should be about ${expected}`).toBeLessThanOrEqual(precision);
 }
+
+/** Waits until the image under the locator has arrived and decoded, and returns its natural width. */
+export async function drawnImageWidth(locator: Locator): Promise<number> {
+  const image = locator.locator('img').last();
+  let width = 0;
+  await expect
+    .poll(async () => (width = await image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))))
+    .toBeGreaterThan(0);
+  return width;
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import { box, drawnImageWidth, expectClose, fontSize, openApp, watchErrors } from './helpers';
 
 const TILES: [string, string][] = [
   ['About VAD', '/webView?data=aboutUs.php'],
@@ -26,11 +26,8 @@ test.describe('home screen at 400 x 800', () => {
     expect(await fontSize(page.getByText("Zoveru Students' Union"))).toBe(24);
     const emblem = await box(page.getByTestId('home-header').getByTestId('emblem'));
     expect(emblem).toMatchObject({ width: 68, height: 68 });
-    // The file drawn is the one made for this size and density, not the 1024-pixel app icon.
-    const emblemImage = page.getByTestId('home-header').getByTestId('emblem').locator('img').last();
-    await expect
-      .poll(() => emblemImage.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
-      .toBe(68);
+    // The file drawn is made for this size (three times it, for dense screens), not the 1024-pixel app icon.
+    expect(await drawnImageWidth(page.getByTestId('home-header').getByTestId('emblem'))).toBe(204);
 
     const photo = await box(page.getByTestId('photo-strip'));
     expect(photo).toMatchObject({ x: 4, y: 88, width: 392, height: 184 });
@@ -105,5 +102,24 @@ test.describe('home screen at 400 x 800', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('members-screen')).toHaveCount(0);
+  });
+});
+
+test('draws the texts in the bundled faces, fetching only the faces on screen', async ({ page }) => {
+  await openApp(page, '/');
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const status: Record<string, string> = {};
+      document.fonts.forEach((face) => (status[face.family.replace(/"/g, '')] = face.status));
+      return status;
+    });
+  await expect.poll(faces).toMatchObject({
+    Aleo_700Bold: 'loaded',
+    RobotoCondensed_400Regular: 'loaded',
+    Roboto_700Bold: 'loaded',
+    Roboto_400Regular: 'loaded',
+    // Only the members screen writes in this one.
+    AlegreyaSans_700Bold: 'unloaded',
   });
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { Glyph } from './glyph';
 
 const BUTTON = { icon: 24, minHeight: 36, minWidth: 64, paddingH: 8, radius: 4, label: 14 } as const;
 
@@ -22,7 +22,7 @@ export function ChevronButton({ label, testID, onPress, labelStyle }: Props) {
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="chevron-back" size={BUTTON.icon} color={Colors.accent} />
+      <Glyph name="chevronBack" size={BUTTON.icon} />
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </Pressable>
   );

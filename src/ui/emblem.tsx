@@ -6,8 +6,8 @@ interface Props {
   height: number;
 }
 
-// Drawn at 68 points; the 1x/2x/3x files keep the download small on every screen density.
-const source = require('../../assets/images/emblem.png');
+// Drawn at 68 points: the file is three times that, sharp on every screen density yet a small download.
+const source = require('../../assets/images/icon.png');
 
 /** The union's emblem, clipped to a circle. */
 export function Emblem({ width, height }: Props) {

@@ -1,21 +1,22 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect } from 'react';
-
 import { faces } from './fonts';
 
-const swapping = Object.fromEntries(
-  Object.entries(faces).map(([name, asset]) => [name, { uri: asset, display: FontDisplay.SWAP }]),
-);
-
 /**
- * In the browser the faces are separate downloads: the screens draw at once and the text takes
- * its face as soon as that has arrived, instead of the whole app waiting for every file.
+ * In the browser each face is declared as a web font that swaps in when its file arrives: the
+ * screens draw at once in the fallback face instead of the app waiting for nine downloads, and
+ * a face is fetched only once some text on screen uses it.
  */
+function declareFaces(): void {
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = Object.entries(faces)
+    // On the web a bundled font is its address.
+    .map(([family, address]) => `@font-face{font-family:"${family}";src:url("${String(address)}");font-display:swap}`)
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+declareFaces();
+
 export function useAppFonts(): boolean {
-  useEffect(() => {
-    loadAsync(swapping).catch(() => {
-      // The fallback font stays; nothing to tell the user.
-    });
-  }, []);
   return true;
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
+import { Glyph } from '@/ui/glyph';
 import { ProgressCircle, progressValue } from '@/ui/progress_circle';
 import { articlePage } from '../article_page';
 
@@ -114,7 +114,7 @@ function CardImage({ uri, radius, iconSize }: { uri: string | undefined; radius:
   if (uri === undefined || state.phase === 'failed') {
     return (
       <View style={styles.centred} testID="article-image-error">
-        <MaterialIcons name="error" size={iconSize} color={Colors.text} />
+        <Glyph name="errorDark" size={iconSize} />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { SiteRoot } from '@/config/settings';
 import { memberPhotoAddress } from '@/services/content/addresses';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
+import { Glyph } from '@/ui/glyph';
 import { LoadingIndicator } from '@/ui/loading_indicator';
 
 import { drawCardColour } from '../card_palette';
@@ -80,10 +80,9 @@ function MemberPhoto({ address, size, name }: PhotoProps) {
   const [state, setState] = useState<PhotoState>(address === null ? 'failed' : 'loading');
   if (address === null || state === 'failed') {
     return (
-      <MaterialIcons
-        name="error"
+      <Glyph
+        name="errorLight"
         size={ERROR_ICON_SIZE}
-        color={Colors.white}
         testID="member-photo-error"
         accessibilityLabel="Photo not available"
       />

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+
+// Three small drawings instead of two icon fonts: a font of a thousand glyphs for each of these
+// would be downloaded (web) or packaged (phones) to draw one.
+const glyphs = {
+  chevronBack: require('../../assets/icons/chevron_back.svg'),
+  errorDark: require('../../assets/icons/error_dark.svg'),
+  errorLight: require('../../assets/icons/error_light.svg'),
+} as const;
+
+export type GlyphName = keyof typeof glyphs;
+
+interface Props {
+  name: GlyphName;
+  size: number;
+  testID?: string;
+  /** Leave out for a glyph that only decorates a labelled control. */
+  accessibilityLabel?: string;
+}
+
+/** One of the app's line glyphs, drawn in a square box of the given size. */
+export function Glyph({ name, size, testID, accessibilityLabel }: Props) {
+  return (
+    <Image
+      source={glyphs[name]}
+      contentFit="contain"
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      // A bundled file: nothing to wait for, so it is not left to load lazily off screen.
+      priority="high"
+    />
+  );
+}

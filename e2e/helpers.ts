@@ -39,7 +39,7 @@ export function expectClose(actual: number, expected: number, precision = 0.6): 
 
 /** Waits until the image under the locator has arrived and decoded, and returns its natural width. */
 export async function drawnImageWidth(locator: Locator): Promise<number> {
-  const image = locator.locator('img').last();
+  const image = locator.locator('xpath=descendant-or-self::img').last();
   let width = 0;
   await expect
     .poll(async () => (width = await image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))))

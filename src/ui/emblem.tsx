@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { AssetImage } from './asset_image';
 
 interface Props {
   width: number;
@@ -12,10 +13,10 @@ const source = require('../../assets/images/icon.png');
 /** The union's emblem, clipped to a circle. */
 export function Emblem({ width, height }: Props) {
   return (
-    <Image
+    <AssetImage
       source={source}
+      fit="cover"
       style={[styles.emblem, { width, height, borderRadius: Math.min(width, height) / 2 }]}
-      contentFit="cover"
       accessibilityLabel="Emblem of the Zoveru Students' Union"
       testID="emblem"
     />

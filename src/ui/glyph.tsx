@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AssetImage } from './asset_image';
 
 // Three small drawings instead of two icon fonts: a font of a thousand glyphs for each of these
 // would be downloaded (web) or packaged (phones) to draw one.
@@ -21,16 +21,12 @@ interface Props {
 /** One of the app's line glyphs, drawn in a square box of the given size. */
 export function Glyph({ name, size, testID, accessibilityLabel }: Props) {
   return (
-    <Image
+    <AssetImage
       source={glyphs[name]}
-      contentFit="contain"
+      fit="contain"
       style={{ width: size, height: size }}
       testID={testID}
-      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      // A bundled file: nothing to wait for, so it is not left to load lazily off screen.
-      priority="high"
     />
   );
 }

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openRoute } from '@/core/modular';
+import { AssetImage } from '@/ui/asset_image';
 import { Fonts } from '@/ui/fonts';
 
 import type { MenuItem } from './menu_items';
@@ -43,18 +43,15 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
       android_ripple={{ color: TILE.pressed }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <View style={styles.column}>
-        <Image
-          source={item.icon}
-          contentFit="contain"
-          style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
-          testID={tileTestId(item.label) + '-icon'}
-          accessible={false}
-        />
-        <Text numberOfLines={1} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
-          {item.label}
-        </Text>
-      </View>
+      <AssetImage
+        source={item.icon}
+        fit="contain"
+        style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
+        testID={tileTestId(item.label) + '-icon'}
+      />
+      <Text numberOfLines={1} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
+        {item.label}
+      </Text>
     </Pressable>
   );
 });
@@ -65,11 +62,11 @@ const styles = StyleSheet.create({
     minHeight: TILE.minHeight,
     borderRadius: TILE.radius,
     overflow: 'hidden',
+    // A column: the icon over the label, the pair centred in the tile.
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: TILE.pressed },
-  column: { alignItems: 'center' },
   label: {
     fontFamily: Fonts.robotoCondensed400,
     textAlign: 'center',

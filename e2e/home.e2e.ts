@@ -123,3 +123,16 @@ test('draws the texts in the bundled faces, fetching only the faces on screen', 
     AlegreyaSans_700Bold: 'unloaded',
   });
 });
+
+test('turns the indicator of a strip whose list is on its way', async ({ page }) => {
+  // The page may be gone before the held request goes on; nothing to do then.
+  await page.route('**/getHomepagePictureGallery.php', (route) =>
+    setTimeout(() => route.continue().catch(() => undefined), 3000),
+  );
+  await openApp(page, '/');
+  const ring = page.getByTestId('photo-strip').getByTestId('loading-indicator').locator('div').first();
+  const angle = () => ring.evaluate((el) => getComputedStyle(el).transform);
+  const first = await angle();
+  await page.waitForTimeout(250);
+  expect(await angle()).not.toBe(first);
+});

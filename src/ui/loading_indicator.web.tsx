@@ -1,0 +1,38 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Colors } from './colors';
+
+const SIZE = 36;
+const STROKE = 4;
+const TURN_MS = 1000;
+
+interface Props {
+  testID?: string;
+  color?: string;
+}
+
+/**
+ * The spinning circular indicator shown wherever content has not arrived. In the browser the turn
+ * is a CSS animation, run by the compositor: no script per frame while a screen waits.
+ */
+export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.accent }: Props) {
+  return (
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.box}>
+      <View style={[styles.ring, styles.turning, { borderColor: color, borderTopColor: 'transparent' }]} />
+    </View>
+  );
+}
+
+// The web renderer's keyframe styles are not in React Native's style types.
+const turning = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: `${TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE },
+  turning,
+});

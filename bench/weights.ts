@@ -22,7 +22,11 @@ export function libraryWeights(bundlePath: string): [string, number][] {
     const name = source ? packageOf(source) : '(unmapped)';
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
+  const mappedLines = new Set<number>();
   consumer.eachMapping((m) => {
+    mappedLines.add(m.generatedLine);
+    // What stands on a line before its first mapping belongs to no source the map names.
+    if (!previous || previous.line !== m.generatedLine) add(null, m.generatedColumn);
     if (previous) {
       const end = previous.line === m.generatedLine ? m.generatedColumn : (lines[previous.line - 1]?.length ?? 0);
       add(previous.source, Math.max(0, end - previous.column));
@@ -33,5 +37,9 @@ export function libraryWeights(bundlePath: string): [string, number][] {
     const last: { line: number; column: number; source: string | null } = previous;
     add(last.source, Math.max(0, (lines[last.line - 1]?.length ?? 0) - last.column));
   }
+  // Whole lines the map says nothing of, such as data modules, would otherwise not be counted at all.
+  lines.forEach((line, index) => {
+    if (!mappedLines.has(index + 1)) add(null, line.length);
+  });
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

@@ -1,0 +1,40 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SourceMapGenerator } from 'source-map-js';
+
+import { libraryWeights, packageOf } from './weights';
+
+describe('library weights', () => {
+  it.each([
+    ['/p/node_modules/react-dom/cjs/x.js', 'react-dom'],
+    ['/p/node_modules/@expo/metro-runtime/a.js', '@expo/metro-runtime'],
+    ['/p/node_modules/a/node_modules/b/c.js', 'b'],
+    ['/p/src/main.tsx', '(the app)'],
+  ])('%s belongs to %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+
+  it('counts every byte of the bundle, the ones the map names no source for included', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'weights-'));
+    const bundle = join(dir, 'index.js');
+    // Line 1: two wrapper bytes, four of a library, four of the app; line 2: data with no mapping;
+    // line 3: a scoped package.
+    writeFileSync(bundle, 'wwLLLLAAAA\n{"a":1,"b":2}\nSSS');
+    const map = new SourceMapGenerator({ file: 'index.js' });
+    const at = (line: number, column: number, source: string) =>
+      map.addMapping({ generated: { line, column }, original: { line: 1, column: 0 }, source });
+    at(1, 2, '/p/node_modules/lib/index.js');
+    at(1, 6, '/p/src/app.ts');
+    at(3, 0, '/p/node_modules/@scope/pkg/index.js');
+    writeFileSync(bundle + '.map', map.toString());
+
+    expect(Object.fromEntries(libraryWeights(bundle))).toEqual({
+      '(unmapped)': 2 + 13,
+      lib: 4,
+      '(the app)': 4,
+      '@scope/pkg': 3,
+    });
+  });
+});

@@ -1,7 +1,8 @@
 import { AssetImage } from './asset_image';
 
 // Three small drawings instead of two icon fonts: a font of a thousand glyphs for each of these
-// would be downloaded (web) or packaged (phones) to draw one.
+// would be downloaded (web) or packaged (phones) to draw one. Each file carries its colour:
+// the chevron in Colors.accent, the error icon in Colors.text (dark) or Colors.white (light).
 const glyphs = {
   chevronBack: require('../../assets/icons/chevron_back.svg'),
   errorDark: require('../../assets/icons/error_dark.svg'),

@@ -1,10 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
-
-const SIZE = 36;
-const STROKE = 4;
-const TURN_MS = 1000;
+import { INDICATOR, indicatorStyles } from './indicator_geometry';
 
 interface Props {
   testID?: string;
@@ -17,8 +14,8 @@ interface Props {
  */
 export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.accent }: Props) {
   return (
-    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.box}>
-      <View style={[styles.ring, styles.turning, { borderColor: color, borderTopColor: 'transparent' }]} />
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={indicatorStyles.box}>
+      <View style={[indicatorStyles.ring, styles.turning, { borderColor: color, borderTopColor: 'transparent' }]} />
     </View>
   );
 }
@@ -26,13 +23,11 @@ export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.
 // The web renderer's keyframe styles are not in React Native's style types.
 const turning = {
   animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-  animationDuration: `${TURN_MS}ms`,
+  animationDuration: `${INDICATOR.turnMs}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE },
   turning,
 });

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
+import { INDICATOR } from './indicator_geometry';
 import { LoadingIndicator } from './loading_indicator';
 
-const SIZE = 36;
-const STROKE = 4;
+const SIZE = INDICATOR.size;
 // A new value is reached over this long, so the ring fills smoothly rather than in jumps.
 const FILL_MS = 200;
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    borderWidth: STROKE,
+    borderWidth: INDICATOR.stroke,
     borderColor: 'transparent',
   },
   rightRing: { left: -SIZE / 2 },

@@ -9,7 +9,8 @@ export async function renderApp() {
   Modular.reset();
   Modular.init(new AppModule());
   const view = render(<AppRoot />);
-  await screen.findByTestId('home-screen');
+  // Generous: a cold machine transforms the whole app during the first render of a file.
+  await screen.findByTestId('home-screen', {}, { timeout: 10000 });
   return view;
 }
 

@@ -3,7 +3,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-webview', () => require('./webview_mock'));
+// The web view runs its own JavaScript; only its platform view and module are replaced.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./webview_mock').nativeComponentModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./webview_mock').nativeModule);
+// React Native's Linking runs as it is, over a native module that answers like a phone's (the preset's
+// stand-in says yes to every address).
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => require('./linking_mock').nativeLinkingManager);
 
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));

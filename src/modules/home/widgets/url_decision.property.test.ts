@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { propertyRuns } from '@test/property';
 import { anyAddressText, isUriReference, pick, schemeOf, uriArbitrary } from '@test/uri_arbitraries';
 
+import { HANDED_OFF_SCHEMES } from '@/config/handed_off_schemes';
+
 import { ALLOWED_SCHEMES, decideUrlLoading } from './url_decision';
 import { createLoadingGate, WebViewController, type WebViewHandle } from './web_view_controller';
 
@@ -43,6 +45,9 @@ const scheme = fc.oneof(
 );
 const uri = uriArbitrary({ scheme });
 const address = fc.oneof({ weight: 2, arbitrary: uri }, anyAddressText(uri));
+/** Which frame the navigation is of: the page, a frame inside it, or not said (Android). */
+const topFrame = fc.constantFrom(true, false, undefined);
+const handedOff: readonly string[] = HANDED_OFF_SCHEMES;
 
 /** Watches for failures nobody handles while `run` goes on, and a turn of the event loop after it. */
 async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {
@@ -60,9 +65,12 @@ async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {
 
 type Outcome = [decision: string, calls: string[]];
 
-/** What the decision must come to for an address that parses, given how the launcher answers. */
-function expectedFor(url: string, canOpen: Answer, open: Answer): Outcome {
-  if (ALLOWED_SCHEMES.includes(schemeOf(url) ?? '')) return ['allow', []];
+/** What the decision must come to for an address that parses, given its frame and how the launcher answers. */
+function expectedFor(url: string, isTopFrame: boolean | undefined, canOpen: Answer, open: Answer): Outcome {
+  const scheme = schemeOf(url) ?? '';
+  if (ALLOWED_SCHEMES.includes(scheme)) return ['allow', []];
+  if (isTopFrame === false) return ['cancel', []];
+  if (!handedOff.includes(scheme)) return ['allow', []];
   const asked = `canOpen ${url}`;
   if (canOpen === 'rejects' || canOpen === 'throws') return ['failed', [asked]];
   if (canOpen === 'no') return ['allow', [asked]];
@@ -70,14 +78,14 @@ function expectedFor(url: string, canOpen: Answer, open: Answer): Outcome {
 }
 
 describe('the URL-loading decision on generated addresses', () => {
-  it('keeps allowed schemes inside, hands others to the launcher, and fails only inside its pending result', async () => {
+  it('keeps allowed schemes inside, hands declared ones of the page to the launcher, and fails only inside its pending result', async () => {
     await fc.assert(
-      fc.asyncProperty(address, answer, answer, async (url, canOpen, open) => {
+      fc.asyncProperty(address, topFrame, answer, answer, async (url, isTopFrame, canOpen, open) => {
         const { calls, launcher } = launcherOf(canOpen, open);
         let pending: Promise<string> | undefined;
-        expect(() => (pending = decideUrlLoading(url, launcher))).not.toThrow();
+        expect(() => (pending = decideUrlLoading({ url, isTopFrame }, launcher))).not.toThrow();
         const decision = await pending!.catch(() => 'failed');
-        const expected = expectedFor(url, canOpen, open);
+        const expected = expectedFor(url, isTopFrame, canOpen, open);
         // A text that is not a URI may fail before the launcher is asked; a URI never does.
         if (isUriReference(url)) expect([decision, calls]).toEqual(expected);
         else expect([expected, ['failed', []]]).toContainEqual([decision, calls]);
@@ -88,8 +96,8 @@ describe('the URL-loading decision on generated addresses', () => {
 
   it('answers the web view at once without throwing, and loads an address later only when it is allowed', async () => {
     await fc.assert(
-      fc.asyncProperty(address, answer, answer, fc.boolean(), async (url, canOpen, open, topFrame) => {
-        const { launcher } = launcherOf(canOpen, open);
+      fc.asyncProperty(address, topFrame, answer, answer, async (url, isTopFrame, canOpen, open) => {
+        const { calls, launcher } = launcherOf(canOpen, open);
         const loads: string[] = [];
         const handle: WebViewHandle = {
           reload: () => {},
@@ -100,8 +108,8 @@ describe('the URL-loading decision on generated addresses', () => {
         let decided: Promise<unknown> = Promise.resolve();
         const gate = createLoadingGate(
           () => controller,
-          (u) => {
-            const decision = decideUrlLoading(u, launcher);
+          (request) => {
+            const decision = decideUrlLoading(request, launcher);
             decided = decision.catch(() => undefined);
             return decision;
           },
@@ -109,22 +117,28 @@ describe('the URL-loading decision on generated addresses', () => {
 
         let answered: unknown;
         const unhandled = await unhandledDuring(async () => {
-          expect(() => (answered = gate({ url, isTopFrame: topFrame }))).not.toThrow();
+          expect(() => (answered = gate({ url, isTopFrame }))).not.toThrow();
           await decided;
         });
         expect(unhandled).toEqual([]);
         expect(typeof answered).toBe('boolean');
 
-        const [decision] = expectedFor(url, canOpen, open);
-        const uri = isUriReference(url);
-        if (uri && ALLOWED_SCHEMES.includes(schemeOf(url) ?? '')) expect(answered).toBe(true);
-        if (answered === true || decision !== 'allow' || !topFrame) {
+        // A text that is not a URI may be refused at once, asking and loading nothing.
+        if (!isUriReference(url) && answered === false && calls.length === 0 && loads.length === 0) return;
+        const [decision, expectedCalls] = expectedFor(url, isTopFrame, canOpen, open);
+        expect(calls).toEqual(expectedCalls);
+        if (expectedCalls.length === 0) {
+          // Settled without the launcher: answered at once, nothing loaded later.
+          expect(answered).toBe(decision === 'allow');
           expect(loads).toEqual([]);
           return;
         }
-        if (!uri && loads.length === 0) return;
-        // Held for the launcher, then allowed: loaded once, and let through when it comes back.
         expect(answered).toBe(false);
+        if (decision !== 'allow') {
+          expect(loads).toEqual([]);
+          return;
+        }
+        // Held for the launcher, then allowed: loaded once, and let through when it comes back.
         expect(loads).toEqual([`window.location.assign(${JSON.stringify(url)});true;`]);
         expect(gate({ url, isTopFrame: true })).toBe(true);
       }),

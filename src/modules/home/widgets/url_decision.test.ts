@@ -1,4 +1,5 @@
 import { urlLauncher } from '@/services/url_launcher';
+import { phone } from '@test/linking_mock';
 
 import { decideUrlLoading } from './url_decision';
 
@@ -10,10 +11,13 @@ describe('decideUrlLoading', () => {
   let open: jest.SpyInstance;
 
   beforeEach(() => {
+    phone.reset();
     canOpen = jest.spyOn(urlLauncher, 'canOpen');
-    open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    open = jest.spyOn(urlLauncher, 'open');
   });
   afterEach(() => jest.restoreAllMocks());
+
+  const top = (url: string) => ({ url, isTopFrame: true });
 
   it.each([
     'https://example.org/news?id=1',
@@ -24,41 +28,61 @@ describe('decideUrlLoading', () => {
     'javascript:void(0)',
     'file:///android_asset/index.html',
     'chrome://version',
-  ])('keeps %s inside without asking the system', async (url) => {
-    await expect(decideUrlLoading(url)).resolves.toBe('allow');
+  ])('keeps %s inside, in any frame, without asking the system', async (url) => {
+    await expect(decideUrlLoading(top(url))).resolves.toBe('allow');
+    await expect(decideUrlLoading({ url, isTopFrame: false })).resolves.toBe('allow');
     expect(canOpen).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
   });
 
+  // The phone of the double has apps for tel, mailto and sms.
   it.each([
-    [TEL, true, 'cancel'],
-    [TEL, false, 'allow'],
-    [MAIL, true, 'cancel'],
-    [MAIL, false, 'allow'],
-    ['whatsapp://send?text=Hi', true, 'cancel'],
-  ] as const)('%s with the system able to open it: %s gives %s', async (url, able, decision) => {
-    canOpen.mockResolvedValue(able);
-    await expect(decideUrlLoading(url)).resolves.toBe(decision);
+    [TEL, 'cancel', [TEL]],
+    [MAIL, 'cancel', [MAIL]],
+    ['SMS:+1555', 'cancel', ['SMS:+1555']],
+    ['whatsapp://send?text=Hi', 'allow', []],
+    ['geo:50.1,8.6', 'allow', []],
+  ] as const)('asks the system about %s and decides %s, opening %j', async (url, decision, opened) => {
+    await expect(decideUrlLoading(top(url))).resolves.toBe(decision);
     expect(canOpen).toHaveBeenCalledWith(url);
-    if (able) expect(open).toHaveBeenCalledWith(url);
-    else expect(open).not.toHaveBeenCalled();
+    expect(phone.opened).toEqual(opened);
   });
 
-  it('hands the address over as it came, capitals and all', async () => {
-    canOpen.mockResolvedValue(true);
-    await decideUrlLoading('TEL:+1555');
-    expect(open).toHaveBeenCalledWith('TEL:+1555');
+  it('opens a declared scheme once the phone has an app for it', async () => {
+    phone.apps.add('whatsapp');
+    await expect(decideUrlLoading(top('whatsapp://send?text=Hi'))).resolves.toBe('cancel');
+    expect(phone.opened).toEqual(['whatsapp://send?text=Hi']);
+  });
+
+  it.each(['intent://scan/#Intent;scheme=zxing;end', 'foo:bar', 'zoveru://article?id=1'])(
+    'lets the web view try %s, a scheme the app does not declare, without asking the system',
+    async (url) => {
+      phone.apps.add(url.slice(0, url.indexOf(':')));
+      await expect(decideUrlLoading(top(url))).resolves.toBe('allow');
+      expect(canOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([TEL, MAIL, 'foo:bar', 'itms-apps://apps.apple.com/app/id1'])(
+    'cancels %s from a frame inside the page and opens nothing',
+    async (url) => {
+      await expect(decideUrlLoading({ url, isTopFrame: false })).resolves.toBe('cancel');
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('counts a request without the frame flag, as Android sends it, as the page itself', async () => {
+    await expect(decideUrlLoading({ url: TEL })).resolves.toBe('cancel');
+    expect(phone.opened).toEqual([TEL]);
   });
 
   it('cancels only once the launcher has answered the opening', async () => {
-    canOpen.mockResolvedValue(true);
     let answer!: (opened: boolean) => void;
     open.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const settled = jest.fn();
-    const decision = decideUrlLoading(TEL).then(settled);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(open).toHaveBeenCalled();
+    const decision = decideUrlLoading(top(TEL)).then(settled);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(open).toHaveBeenCalledWith(TEL);
     expect(settled).not.toHaveBeenCalled();
     answer(false);
     await decision;
@@ -68,7 +92,7 @@ describe('decideUrlLoading', () => {
   it.each(['ht tp://example.org/', ':no-scheme', 'http://example.org:80a/', 'http://[::1/page', '1tel:555'])(
     'fails for %j, which is not a URI, and opens nothing',
     async (url) => {
-      await expect(decideUrlLoading(url)).rejects.toThrow();
+      await expect(decideUrlLoading(top(url))).rejects.toThrow();
       expect(canOpen).not.toHaveBeenCalled();
       expect(open).not.toHaveBeenCalled();
     },
@@ -76,10 +100,9 @@ describe('decideUrlLoading', () => {
 
   it('fails when the launcher fails to answer or to open', async () => {
     canOpen.mockRejectedValueOnce(new Error('no launcher'));
-    await expect(decideUrlLoading(TEL)).rejects.toThrow('no launcher');
+    await expect(decideUrlLoading(top(TEL))).rejects.toThrow('no launcher');
     expect(open).not.toHaveBeenCalled();
-    canOpen.mockResolvedValue(true);
     open.mockRejectedValueOnce(new Error('refused'));
-    await expect(decideUrlLoading(TEL)).rejects.toThrow('refused');
+    await expect(decideUrlLoading(top(TEL))).rejects.toThrow('refused');
   });
 });

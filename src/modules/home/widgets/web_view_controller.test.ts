@@ -34,14 +34,16 @@ describe('system back through the web history', () => {
 
 describe('the loading gate', () => {
   it.each([
-    ['https://example.org/', true],
-    ['HTTPS://EXAMPLE.ORG/', true],
-    ['about:blank', true],
-    ['ht tp://broken', false],
-  ])('answers %s at once with %s and asks nothing further', async (url, answer) => {
+    ['https://example.org/', true, true],
+    ['HTTPS://EXAMPLE.ORG/', true, true],
+    ['about:blank', false, true],
+    ['foo:bar', true, true],
+    ['tel:+1555', false, false],
+    ['ht tp://broken', true, false],
+  ])('answers %s (top frame: %s) at once with %s and asks nothing further', async (url, isTopFrame, answer) => {
     const decide = jest.fn();
     const gate = createLoadingGate(() => fakeController().controller, decide);
-    expect(gate({ url, isTopFrame: true })).toBe(answer);
+    expect(gate({ url, isTopFrame })).toBe(answer);
     expect(decide).not.toHaveBeenCalled();
   });
 
@@ -54,18 +56,18 @@ describe('the loading gate', () => {
     expect(gate({ url: 'tel:+1555"; alert(1); "', isTopFrame: true })).toBe(false);
     await flush();
     expect(handle.injectJavaScript).toHaveBeenCalledWith('window.location.assign("tel:+1555\\"; alert(1); \\"");true;');
-    // The navigation that this starts passes once, without a second question.
+    // A frame's navigation to it gets no pass; the page's own, which this starts, passes once.
+    expect(gate({ url: 'tel:+1555"; alert(1); "', isTopFrame: false })).toBe(false);
     expect(gate({ url: 'tel:+1555"; alert(1); "' })).toBe(true);
   });
 
   it.each([
-    ['the decision is "cancel"', () => Promise.resolve('cancel' as const), true],
-    ['the decision fails', () => Promise.reject(new Error('launcher')), true],
-    ['the request is for a sub-frame', () => Promise.resolve('allow' as const), false],
-  ])('loads nothing when %s', async (_, decide, isTopFrame) => {
+    ['the decision is "cancel"', () => Promise.resolve('cancel' as const)],
+    ['the decision fails', () => Promise.reject(new Error('launcher'))],
+  ])('loads nothing when %s', async (_, decide) => {
     const { handle, controller } = fakeController();
     const gate = createLoadingGate(() => controller, decide);
-    expect(gate({ url: 'mailto:a@b.example', isTopFrame })).toBe(false);
+    expect(gate({ url: 'mailto:a@b.example', isTopFrame: true })).toBe(false);
     await flush();
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });

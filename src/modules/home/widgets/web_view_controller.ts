@@ -1,6 +1,6 @@
 import type { LifecycleState } from '@/services/app_lifecycle';
 
-import { decideUrlLoading, staysInside, type UrlDecision } from './url_decision';
+import { decideUrlLoading, settledDecision, type LoadRequest, type UrlDecision } from './url_decision';
 
 /** What the screen needs of the web view's handle. */
 export interface WebViewHandle {
@@ -55,36 +55,33 @@ export async function exitThroughHistory(controller: WebViewController | undefin
   return true;
 }
 
-export interface LoadRequest {
-  readonly url: string;
-  readonly isTopFrame?: boolean;
-}
-
-type Decide = (url: string) => Promise<UrlDecision>;
+type Decide = (request: LoadRequest) => Promise<UrlDecision>;
 
 /**
  * The web view asks for a yes or no at once, while the decision may wait for the URL launcher.
- * Addresses that stay inside are answered at once; any other is held, and when the decision comes back
- * "allow" the address is loaded again with a one-time pass. Failures leave the page as it is.
+ * Addresses the decision settles by themselves are answered at once; any other is held, and when the
+ * decision comes back "allow" the address is loaded again with a one-time pass. Failures leave the page
+ * as it is.
  */
 export function createLoadingGate(controller: () => WebViewController | undefined, decide: Decide = decideUrlLoading) {
   const passes: string[] = [];
   return (request: LoadRequest): boolean => {
     const { url } = request;
-    const pass = passes.indexOf(url);
+    const pass = request.isTopFrame === false ? -1 : passes.indexOf(url);
     if (pass >= 0) {
       passes.splice(pass, 1);
       return true;
     }
+    let settled: UrlDecision | undefined;
     try {
-      if (staysInside(url)) return true;
+      settled = settledDecision(request);
     } catch {
       return false;
     }
-    decide(url).then(
+    if (settled) return settled === 'allow';
+    decide(request).then(
       (decision) => {
-        // A sub-frame cannot be sent elsewhere from here; loading its address would replace the page.
-        if (decision !== 'allow' || request.isTopFrame === false) return;
+        if (decision !== 'allow') return;
         const target = controller();
         if (!target) return;
         passes.push(url);

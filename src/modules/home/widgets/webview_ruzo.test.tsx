@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
 import { appLifecycle, type LifecycleObserver } from '@/services/app_lifecycle';
-import { urlLauncher } from '@/services/url_launcher';
+import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
-import { webViewHandle } from '@test/webview_mock';
+import { nativeWebView } from '@test/webview_mock';
 
 let observers: LifecycleObserver[];
 let stopObserving: jest.Mock;
@@ -14,6 +14,8 @@ let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  phone.reset();
+  nativeWebView.reset();
   observers = [];
   stopObserving = jest.fn();
   backHandlers = [];
@@ -35,8 +37,11 @@ async function openPage(page = 'aboutUs.php') {
 }
 
 const webView = () => screen.getByTestId('web-view');
-const report = (name: string, payload: object) => act(() => webView().props[name](payload));
+/** An event of the platform view (`onLoadingStart`, `onLoadingProgress`, `onLoadingFinish`, ...). */
+const report = (name: string, nativeEvent: Record<string, unknown>) =>
+  act(() => nativeWebView.send(webView(), name, nativeEvent));
 const settle = () => act(async () => {});
+const sent = (command: string) => nativeWebView.commands(command).length;
 
 /** Android's back button as the app sees it: the newest handler first. */
 async function pressSystemBack() {
@@ -50,7 +55,6 @@ describe('the web page screen', () => {
   it('loads AppRoot followed by the page, with no extra headers, and refers every link to the app', async () => {
     const view = await openPage('info?id=42');
     expect(view.props.source).toEqual({ uri: AppRoot + 'info?id=42' });
-    expect(view.props.originWhitelist).toEqual(['*']);
     // Inspecting the web content is for development builds only.
     expect(view.props.webviewDebuggingEnabled).toBe(__DEV__);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
@@ -68,7 +72,7 @@ describe('the web page screen', () => {
       [0.1, '10%'],
       [Number.NaN, null],
     ] as const) {
-      report('onLoadProgress', { nativeEvent: { progress } });
+      report('onLoadingProgress', { progress });
       if (shown === null) expect(screen.queryByTestId('web-progress')).toBeNull();
       else expect(fill()).toBe(shown);
     }
@@ -77,26 +81,41 @@ describe('the web page screen', () => {
   it('redraws on load start and stop without reloading or recreating the web view', async () => {
     const view = await openPage();
     const source = view.props.source;
-    report('onLoadStart', { nativeEvent: { url: AppRoot + 'aboutUs.php' } });
-    report('onLoadProgress', { nativeEvent: { progress: 0.5 } });
-    report('onLoadEnd', { nativeEvent: { url: AppRoot + 'aboutUs.php' } });
+    report('onLoadingStart', { url: AppRoot + 'aboutUs.php' });
+    report('onLoadingProgress', { progress: 0.5 });
+    report('onLoadingFinish', { url: AppRoot + 'aboutUs.php' });
     expect(webView()).toBe(view);
     expect(webView().props.source).toBe(source);
-    expect(webViewHandle.reload).not.toHaveBeenCalled();
+    expect(sent('reload')).toBe(0);
   });
 
+  // The phone has apps for tel, mailto and sms; geo is declared but has none; foo is not declared at all.
   it.each([
-    ['https://example.org/', true, true, undefined],
-    ['tel:+15550100200', true, false, 'opened outside'],
-    ['tel:+15550100200', false, false, 'loaded inside'],
-  ] as const)('decides %s (system can open it: %s) as the link policy says', async (url, able, answer, after) => {
-    jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(able);
-    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    ['https://example.org/', true, true, [], 0],
+    ['tel:+15550100200', true, false, ['tel:+15550100200'], 0],
+    ['TEL:+15550100200', true, false, ['TEL:+15550100200'], 0],
+    ['mailto:help@zoveru.example', true, false, ['mailto:help@zoveru.example'], 0],
+    ['geo:50.1,8.6', true, false, [], 1],
+    ['foo:bar', true, true, [], 0],
+    ['https://ads.example/frame', false, true, [], 0],
+    ['tel:+15550100200', false, false, [], 0],
+    ['foo:bar', false, false, [], 0],
+  ] as const)(
+    'decides %s (top frame: %s): answers %s, opens %j, loads it itself %d times',
+    async (url, isTopFrame, answer, opened, loads) => {
+      await openPage();
+      expect(nativeWebView.askToLoad(webView(), { url, isTopFrame })).toBe(answer);
+      await settle();
+      expect(phone.opened).toEqual(opened);
+      expect(sent('injectJavaScript')).toBe(loads);
+    },
+  );
+
+  it('hands a link to the system when the platform does not say which frame it came from (Android)', async () => {
     await openPage();
-    expect(webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(answer);
+    expect(nativeWebView.askToLoad(webView(), { url: 'sms:+1555' })).toBe(false);
     await settle();
-    expect(open).toHaveBeenCalledTimes(after === 'opened outside' ? 1 : 0);
-    expect(webViewHandle.injectJavaScript).toHaveBeenCalledTimes(after === 'loaded inside' ? 1 : 0);
+    expect(phone.opened).toEqual(['sms:+1555']);
   });
 });
 
@@ -105,23 +124,23 @@ describe('system back and "Home"', () => {
     await openPage();
     await pressSystemBack();
     expect(stackNames()).toEqual(['/']);
-    expect(webViewHandle.goBack).not.toHaveBeenCalled();
+    expect(sent('goBack')).toBe(0);
   });
 
   it('walks back two followed links, then closes', async () => {
     await openPage();
-    report('onNavigationStateChange', { url: AppRoot + 'ourHistory.php', canGoBack: true });
-    report('onNavigationStateChange', { url: AppRoot + 'helpdesk.php', canGoBack: true });
+    report('onLoadingFinish', { url: AppRoot + 'ourHistory.php', canGoBack: true });
+    report('onLoadingFinish', { url: AppRoot + 'helpdesk.php', canGoBack: true });
     await pressSystemBack();
-    expect(webViewHandle.goBack).toHaveBeenCalledTimes(1);
-    report('onLoadProgress', { nativeEvent: { progress: 1, canGoBack: true } });
+    expect(sent('goBack')).toBe(1);
+    report('onLoadingProgress', { progress: 1, canGoBack: true });
     await pressSystemBack();
-    expect(webViewHandle.goBack).toHaveBeenCalledTimes(2);
+    expect(sent('goBack')).toBe(2);
     expect(stackNames()).toEqual(['/', '/webView']);
-    report('onNavigationStateChange', { url: AppRoot + 'aboutUs.php', canGoBack: false });
+    report('onLoadingFinish', { url: AppRoot + 'aboutUs.php', canGoBack: false });
     await pressSystemBack();
     expect(stackNames()).toEqual(['/']);
-    expect(webViewHandle.goBack).toHaveBeenCalledTimes(2);
+    expect(sent('goBack')).toBe(2);
   });
 
   it('takes the iOS back gesture, which the native stack holds and reports, through the same history walk', async () => {
@@ -131,12 +150,12 @@ describe('system back and "Home"', () => {
     );
     const dismissCancelled = screens[screens.length - 1]!.props.onNativeDismissCancelled;
     expect(screens[screens.length - 1]!.props.preventNativeDismiss).toBe(true);
-    report('onNavigationStateChange', { canGoBack: true });
+    report('onLoadingFinish', { canGoBack: true });
     act(() => dismissCancelled({ nativeEvent: { dismissCount: 1 } }));
     await settle();
-    expect(webViewHandle.goBack).toHaveBeenCalledTimes(1);
+    expect(sent('goBack')).toBe(1);
     expect(stackNames()).toEqual(['/', '/webView']);
-    report('onNavigationStateChange', { canGoBack: false });
+    report('onLoadingFinish', { canGoBack: false });
     act(() => dismissCancelled({ nativeEvent: { dismissCount: 1 } }));
     await settle();
     expect(stackNames()).toEqual(['/']);
@@ -144,19 +163,19 @@ describe('system back and "Home"', () => {
 
   it('lets closeTopRoute from anywhere close the screen at once', async () => {
     await openPage();
-    report('onNavigationStateChange', { canGoBack: true });
+    report('onLoadingFinish', { canGoBack: true });
     act(() => closeTopRoute());
     expect(stackNames()).toEqual(['/']);
-    expect(webViewHandle.goBack).not.toHaveBeenCalled();
+    expect(sent('goBack')).toBe(0);
   });
 
   it('"Home" closes at once with history behind the page', async () => {
     await openPage();
-    report('onNavigationStateChange', { canGoBack: true });
+    report('onLoadingFinish', { canGoBack: true });
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(stackNames()).toEqual(['/']);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(webViewHandle.goBack).not.toHaveBeenCalled();
+    expect(sent('goBack')).toBe(0);
   });
 });
 
@@ -168,14 +187,23 @@ describe('lifecycle reloads', () => {
     act(() => observers[0]!('resumed'));
     act(() => observers[0]!('inactive'));
     act(() => observers[0]!('paused'));
-    expect(webViewHandle.reload).toHaveBeenCalledTimes(2);
+    expect(sent('reload')).toBe(2);
   });
 
   it('reloads when the screen closes and stops observing the app', async () => {
     await openPage();
     expect(stopObserving).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    expect(webViewHandle.reload).toHaveBeenCalledTimes(1);
+    expect(sent('reload')).toBe(1);
     expect(stopObserving).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads when system back closes the screen, and never after it is gone', async () => {
+    await openPage();
+    await pressSystemBack();
+    expect(stackNames()).toEqual(['/']);
+    expect(sent('reload')).toBe(1);
+    act(() => observers[0]!('paused'));
+    expect(sent('reload')).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -31,13 +31,10 @@ function useRuzoWebViewState() {
   const [progress, setProgress] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    const stop = appLifecycle.subscribe(session.lifecycleChanged);
-    return () => {
-      session.deactivate();
-      stop();
-    };
-  }, [session]);
+  useEffect(() => appLifecycle.subscribe(session.lifecycleChanged), [session]);
+  // A layout clean-up runs before React detaches the web view's own references, so the reload still
+  // reaches the page; a passive one would find the handle dead.
+  useLayoutEffect(() => () => session.deactivate(), [session]);
 
   const onLoadProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => {

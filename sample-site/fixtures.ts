@@ -112,7 +112,18 @@ function origin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-function answer(req: IncomingMessage, path: string): Canned | null | 'hold' {
+/** An answer that never ends, in chunks of 64 KB, until the client lets go. */
+function endless(res: ServerResponse): void {
+  const chunk = Buffer.alloc(64 * 1024, '[');
+  res.writeHead(200, { 'Content-Type': UTF8_JSON });
+  const more = () => {
+    while (!res.destroyed && res.write(chunk));
+  };
+  res.on('drain', more);
+  more();
+}
+
+function answer(req: IncomingMessage, path: string): Canned | null | 'hold' | 'endless' {
   const slash = path.indexOf('/');
   const kind = slash < 0 ? path : path.slice(0, slash);
   const rest = slash < 0 ? '' : path.slice(slash + 1);
@@ -123,6 +134,8 @@ function answer(req: IncomingMessage, path: string): Canned | null | 'hold' {
   if (kind === 'broken-site') return BROKEN_SITE[rest]?.() ?? null;
   // A site root whose server takes requests and never answers.
   if (kind === 'silent-site') return 'hold';
+  // A site root whose lists never end.
+  if (kind === 'endless-site') return rest.startsWith('app/') ? 'endless' : null;
   return null;
 }
 
@@ -132,6 +145,10 @@ export const fixtureRoutes: Handler[] = [
     if (!url.pathname.startsWith(FIXTURES_PREFIX)) return false;
     const canned = answer(req, url.pathname.slice(FIXTURES_PREFIX.length));
     if (canned === 'hold') return true;
+    if (canned === 'endless') {
+      endless(res);
+      return true;
+    }
     if (canned === null) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('No such fixture');

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { serveAppLinkFile } from './app_links';
 import { answerInMode, answerModeControl, type ServerMode, type SiteFile } from './modes';
 import { renderPage } from './pages';
 
@@ -112,6 +113,7 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     } catch {
       return notFound(res);
     }
+    if (serveAppLinkFile(res, path)) return;
     if (path.startsWith(SITE_PREFIX)) {
       const sitePath = path.slice(SITE_PREFIX.length);
       const serve = () => {

@@ -45,10 +45,12 @@ describe('checkSite', () => {
         'getMembers.php: 5 records',
         'Images (20 addresses):',
         `  [20/20] ok      ${origin}/site/images/dp/member5.jpg`,
+        `  ok      ${origin}/.well-known/assetlinks.json`,
+        `  ok      ${origin}/.well-known/apple-app-site-association`,
         'Everything the app reads is in order.',
       ]),
     );
-    expect(lines.filter((l) => l.includes(' ok '))).toHaveLength(20);
+    expect(lines.filter((l) => / ok .*\/images\//.test(l))).toHaveLength(20);
   });
 
   it('names each fault of a broken site', async () => {
@@ -67,15 +69,18 @@ describe('checkSite', () => {
         expect.stringMatching(/ ok {6}.*\/images\/good\.jpg$/),
         expect.stringMatching(/FAILS {3}.*\/images\/missing\.jpg: HTTP 404 .*element 1 "picFile"\)$/),
         expect.stringMatching(/FAILS {3}.*\/images\/page\.jpg: not an image: text\/html.*"<h1>Not here<\/h1>"/),
-        '7 faults the app would meet; see the lines above.',
+        // The host's files name the sample site's article path, not this one's.
+        `  FAILS   ${origin}/.well-known/apple-app-site-association: the entry for <team id>.org.zoveru.studentsunion does not cover the article path /fixtures/broken-site/app/info, which the app's links use`,
+        '8 faults the app would meet; see the lines above.',
       ]),
     );
-    expect(faults).toBe(7);
+    expect(faults).toBe(8);
   });
 
   it('tells of a server that does not answer in time', async () => {
     const { faults, lines } = await check(`${origin}/fixtures/silent-site/`, 300);
-    expect(faults).toBe(5);
+    // The five lists, and the association file that does not cover this site's article path.
+    expect(faults).toBe(6);
     expect(lines.filter((l) => l.endsWith(': no complete answer within 0.3 s'))).toHaveLength(5);
   });
 
@@ -121,7 +126,19 @@ describe('parseArgs', () => {
     [['https://www.example.org'], /must end in "\/" \(did you mean https:\/\/www\.example\.org\/ \?\)/],
     [['ftp://www.example.org/'], /not an http or https address/],
     [['https://www.example.org/?a=1'], /query or fragment/],
-    [['https://www.example.org/', '--timeout', 'soon'], /--timeout needs a number/],
+    [['https://www.example.org/', '--timeout', '1'], { siteRoot: 'https://www.example.org/', timeoutS: 1 }],
+    [['https://www.example.org/', '--timeout', '600'], { siteRoot: 'https://www.example.org/', timeoutS: 600 }],
+    [
+      ['https://www.example.org/', '--timeout', 'soon'],
+      /--timeout needs a number of seconds from 1 to 600, got "soon"/,
+    ],
+    // Beyond Node's timer limit a timeout fires at once; below a second no list arrives.
+    [['https://www.example.org/', '--timeout', '3000000'], /from 1 to 600, got "3000000"/],
+    [['https://www.example.org/', '--timeout', '600.5'], /from 1 to 600/],
+    [['https://www.example.org/', '--timeout', '0.5'], /from 1 to 600/],
+    [['https://www.example.org/', '--timeout', 'Infinity'], /from 1 to 600/],
+    [['https://www.example.org/', '--timeout', ' '], /from 1 to 600/],
+    [['https://www.example.org/', '--timeout'], /from 1 to 600, got ""/],
     [['https://a.example/', 'https://b.example/'], /one site root only/],
   ])('%j', (args, expected) => {
     const parsed = parseArgs(args);
@@ -141,10 +158,17 @@ describe('npm run check-site', () => {
 
   it.each([
     ['the sample site', 0, () => [`${origin}/site/`], /Everything the app reads is in order\./],
-    ['a broken site', 1, () => [`${origin}/fixtures/broken-site/`], /7 faults the app would meet/],
+    ['a broken site', 1, () => [`${origin}/fixtures/broken-site/`], /8 faults the app would meet/],
     ['a dead port', 1, () => [`http://127.0.0.1:${deadPort}/`], /the connection was refused \(ECONNREFUSED\)/],
     ['an unknown host', 1, () => ['https://nowhere.invalid/', '--timeout', '5'], /the host name (does not|could not)/],
     ['a bad address', 2, () => ['not a url'], /"not a url" is not an address/],
+    ['a timeout past the timer limit', 2, () => [`${origin}/site/`, '--timeout', '3000000'], /from 1 to 600/],
+    [
+      'a site whose lists never end',
+      1,
+      () => [`${origin}/fixtures/endless-site/`],
+      /getMembers\.php: the answer is larger than 16 MB, far more than any list; the check stopped reading it/,
+    ],
   ])(
     'on %s exits %i with a message and no stack trace',
     async (_, code, args, message) => {

@@ -5,10 +5,17 @@ import { siteRootProblem } from '@/config/site_root';
 import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
-import { nodeHttpClient } from '@/services/content/node_http';
+import { BodyTooLargeError, nodeHttpClient } from '@/services/content/node_http';
 import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
 
+import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
+import { androidPackageOf, articlePathOf, certFingerprintsOf, iosBundleIdOf, iosTeamIdOf } from './site_files';
+
 export const DEFAULT_TIMEOUT_S = 20;
+/** Seconds --timeout accepts: at least one, and no more than ten minutes. */
+export const TIMEOUT_RANGE_S = [1, 600] as const;
+/** Far above any list of the union (the largest is some kilobytes); a longer answer is cut off. */
+export const MAX_BODY_BYTES = 16 * 2 ** 20;
 const IMAGE_REDIRECTS = 10;
 const IMAGE_CONCURRENCY = 6;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -16,6 +23,38 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 export interface CheckOptions {
   http: HttpClient;
   out: (line: string) => void;
+  /** Whom the app-link files must name; the settings' defaults when absent. */
+  app?: ExpectedApp;
+}
+
+/** Whom the app-link files must name, from the app's settings; throws a SettingError for a malformed one. */
+export function expectedAppOf(env: Readonly<Record<string, string | undefined>>, siteRoot: string): ExpectedApp {
+  return {
+    androidPackage: androidPackageOf(env),
+    iosBundleId: iosBundleIdOf(env),
+    iosTeamId: iosTeamIdOf(env),
+    certFingerprints: certFingerprintsOf(env),
+    articlePath: articlePathOf(siteRoot),
+  };
+}
+
+/** The client as it is, noting whether a body was cut off for its size. */
+function watchingSize(http: HttpClient): { http: HttpClient; tooLarge: () => BodyTooLargeError | undefined } {
+  let cut: BodyTooLargeError | undefined;
+  return {
+    tooLarge: () => cut,
+    http: {
+      followsRedirects: http.followsRedirects,
+      async get(url, headers) {
+        const reply = await http.get(url, headers);
+        const note = (error: unknown) => {
+          if (error instanceof BodyTooLargeError) cut = error;
+          throw error;
+        };
+        return { ...reply, body: () => reply.body().catch(note) };
+      },
+    },
+  };
 }
 
 /** Why a text cannot be a site root, or null. */
@@ -104,7 +143,7 @@ export async function imageProblem(http: HttpClient, address: string): Promise<s
     try {
       bytes = await reply.body();
     } catch (error) {
-      return `the answer broke off: ${describeError(error)}`;
+      return error instanceof BodyTooLargeError ? error.message : `the answer broke off: ${describeError(error)}`;
     }
     if (bytes.length === 0) return `an empty answer (${type})`;
     if (imageFormat(bytes) === null)
@@ -158,6 +197,22 @@ function imageTasks(found: [ContentEndpoint, CheckedList][]): { tasks: ImageTask
   return { tasks: [...tasks.values()], missing };
 }
 
+async function checkAppLinks(siteRoot: string, options: CheckOptions): Promise<number> {
+  const { out } = options;
+  const app = options.app ?? expectedAppOf({}, siteRoot);
+  out('');
+  out(`App links (the files that let phones open ${new URL(siteRoot).origin}${app.articlePath} in the app):`);
+  if (!siteRoot.startsWith('https:'))
+    out('  note: phones verify these files only over https, and the app registers app links only then');
+  let problems = 0;
+  for (const { address, problems: found } of await checkAppLinkFiles(options.http, siteRoot, app)) {
+    if (found.length === 0) out(`  ok      ${address}`);
+    for (const problem of found) out(`  FAILS   ${address}: ${problem}`);
+    problems += found.length;
+  }
+  return problems;
+}
+
 function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
@@ -173,12 +228,13 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
   let problems = 0;
   const found: [ContentEndpoint, CheckedList][] = [];
   // All five at once, reported in order; each outcome is caught at once so none goes unhandled meanwhile.
-  const pending = SITE_ENDPOINTS.map((endpoint) =>
-    endpoint.fetch(options.http, siteRoot).then(
+  const pending = SITE_ENDPOINTS.map((endpoint) => {
+    const watch = watchingSize(options.http);
+    return endpoint.fetch(watch.http, siteRoot).then(
       (list) => ({ list }),
-      (error: unknown) => ({ error }),
-    ),
-  );
+      (error: unknown) => ({ error, tooLarge: watch.tooLarge() }),
+    );
+  });
   for (const [index, endpoint] of SITE_ENDPOINTS.entries()) {
     const outcome = await pending[index]!;
     if ('list' in outcome) {
@@ -187,7 +243,11 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
       for (const note of responseNotes(outcome.list.response)) out(`  note: ${note}`);
     } else {
       problems += 1;
-      const { error } = outcome;
+      const { error, tooLarge } = outcome;
+      if (tooLarge) {
+        out(`${endpoint.name}: ${tooLarge.message}, far more than any list; the check stopped reading it`);
+        continue;
+      }
       out(`${endpoint.name}: ${error instanceof ListFetchError ? error.reason : describeError(error)}`);
       if (error instanceof ListFetchError && error.response) {
         for (const note of responseNotes(error.response)) out(`  note: ${note}`);
@@ -201,6 +261,7 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
   for (const line of missing) out(`  FAILS   ${line}`);
   problems += missing.length;
   problems += await checkImages(tasks, options);
+  problems += await checkAppLinks(siteRoot, options);
   out('');
   out(
     problems === 0
@@ -221,8 +282,11 @@ export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number 
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--timeout') {
-      const value = Number(args[++i]);
-      if (!Number.isFinite(value) || value <= 0) return `--timeout needs a number of seconds\n${usage()}`;
+      const text = args[++i] ?? '';
+      const value = text.trim() === '' ? NaN : Number(text);
+      const [least, most] = TIMEOUT_RANGE_S;
+      if (!(value >= least && value <= most))
+        return `--timeout needs a number of seconds from ${least} to ${most}, got "${text}"\n${usage()}`;
       timeoutS = value;
     } else if (arg === '--help' || arg === '-h') {
       return usage();
@@ -243,8 +307,15 @@ async function main(): Promise<number> {
     console.error(parsed);
     return 2;
   }
-  const http = nodeHttpClient({ timeoutMs: parsed.timeoutS * 1000 });
-  const problems = await checkSite(parsed.siteRoot, { http, out: (line) => console.log(line) });
+  let app: ExpectedApp;
+  try {
+    app = expectedAppOf(process.env, parsed.siteRoot);
+  } catch (error) {
+    console.error(describeError(error));
+    return 2;
+  }
+  const http = nodeHttpClient({ timeoutMs: parsed.timeoutS * 1000, maxBodyBytes: MAX_BODY_BYTES });
+  const problems = await checkSite(parsed.siteRoot, { http, app, out: (line) => console.log(line) });
   return problems === 0 ? 0 : 1;
 }
 

@@ -7,12 +7,21 @@ import type { HttpClient, HttpReply } from './http';
 export interface NodeHttpOptions {
   /** Milliseconds a request may take, body included; none by default, as in the app. */
   timeoutMs?: number;
+  /** Bytes a body may have; a longer one is cut off and fails, so no answer can fill the memory. */
+  maxBodyBytes?: number;
 }
 
 export class HttpTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`no complete answer within ${timeoutMs / 1000} s`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`the answer is larger than ${limit % 2 ** 20 === 0 ? `${limit / 2 ** 20} MB` : `${limit} bytes`}`);
+    this.name = 'BodyTooLargeError';
   }
 }
 
@@ -54,8 +63,21 @@ export function nodeHttpClient(options: NodeHttpOptions = {}): HttpClient {
         });
         req.on('response', (res) => {
           const chunks: Buffer[] = [];
+          const limit = options.maxBodyBytes ?? Infinity;
+          let received = 0;
           const body = new Promise<Uint8Array>((resolveBody, rejectBody) => {
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            const tooLarge = () => {
+              finish();
+              rejectBody(new BodyTooLargeError(limit));
+              chunks.length = 0;
+              res.destroy();
+            };
+            if (Number(res.headers['content-length']) > limit) return tooLarge();
+            res.on('data', (chunk: Buffer) => {
+              received += chunk.length;
+              if (received > limit) tooLarge();
+              else chunks.push(chunk);
+            });
             res.on('end', () => {
               finish();
               const all = Buffer.concat(chunks);

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
-import { appLifecycle, type LifecycleObserver } from '@/services/app_lifecycle';
+import { appLifecycle, type LifecycleObserver, type LifecycleState } from '@/services/app_lifecycle';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
@@ -17,11 +17,15 @@ beforeEach(() => {
   phone.reset();
   nativeWebView.reset();
   observers = [];
-  stopObserving = jest.fn();
   backHandlers = [];
+  // Like AppState: an observer hears every change until it stops.
+  stopObserving = jest.fn();
   jest.spyOn(appLifecycle, 'subscribe').mockImplementation((observer) => {
     observers.push(observer);
-    return stopObserving;
+    return () => {
+      stopObserving();
+      observers.splice(observers.indexOf(observer), 1);
+    };
   });
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
@@ -41,6 +45,7 @@ const webView = () => screen.getByTestId('web-view');
 const report = (name: string, nativeEvent: Record<string, unknown>) =>
   act(() => nativeWebView.send(webView(), name, nativeEvent));
 const settle = () => act(async () => {});
+const lifecycle = (state: LifecycleState) => act(() => [...observers].forEach((observer) => observer(state)));
 const sent = (command: string) => nativeWebView.commands(command).length;
 
 /** Android's back button as the app sees it: the newest handler first. */
@@ -183,10 +188,10 @@ describe('lifecycle reloads', () => {
   it('reloads at every pause and ignores the other states', async () => {
     await openPage();
     expect(observers).toHaveLength(1);
-    act(() => observers[0]!('paused'));
-    act(() => observers[0]!('resumed'));
-    act(() => observers[0]!('inactive'));
-    act(() => observers[0]!('paused'));
+    lifecycle('paused');
+    lifecycle('resumed');
+    lifecycle('inactive');
+    lifecycle('paused');
     expect(sent('reload')).toBe(2);
   });
 
@@ -203,7 +208,8 @@ describe('lifecycle reloads', () => {
     await pressSystemBack();
     expect(stackNames()).toEqual(['/']);
     expect(sent('reload')).toBe(1);
-    act(() => observers[0]!('paused'));
+    expect(observers).toEqual([]);
+    lifecycle('paused');
     expect(sent('reload')).toBe(1);
   });
 });

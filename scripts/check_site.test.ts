@@ -148,13 +148,31 @@ describe('parseArgs', () => {
 });
 
 describe('npm run check-site', () => {
-  const run = (...args: string[]) =>
+  // The app's settings as they stand by default, whatever the shell running the tests has set.
+  const DEFAULTS = { APP_ANDROID_PACKAGE: '', APP_IOS_BUNDLE_ID: '', APP_IOS_TEAM_ID: '', APP_ANDROID_CERT_SHA256: '' };
+  const runWith = (settings: Record<string, string>, ...args: string[]) =>
     new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
       const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-      execFile(tsx, [join(__dirname, 'check_site.ts'), ...args], { timeout: 30_000 }, (error, stdout, stderr) => {
+      const env = { ...process.env, ...DEFAULTS, ...settings };
+      execFile(tsx, [join(__dirname, 'check_site.ts'), ...args], { env, timeout: 30_000 }, (error, stdout, stderr) => {
         resolve({ code: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr });
       });
     });
+  const run = (...args: string[]) => runWith({}, ...args);
+
+  it.each([
+    [{ APP_IOS_TEAM_ID: 'zoveru2026' }, 2, /^APP_IOS_TEAM_ID must be the 10 capital letters/],
+    [{ APP_IOS_TEAM_ID: 'ABCDE12345' }, 1, /no entry names the app ABCDE12345\.org\.zoveru\.studentsunion/],
+    [{ APP_IOS_TEAM_ID: 'ZOVERU2026', APP_ANDROID_PACKAGE: 'org.other.app' }, 1, /the package org\.other\.app/],
+  ])(
+    'checks the app-link files of the sample site against the settings %j',
+    async (settings, code, message) => {
+      const result = await runWith(settings, `${origin}/site/`);
+      expect(result.code).toBe(code);
+      expect(result.stdout + result.stderr).toMatch(message);
+    },
+    40_000,
+  );
 
   it.each([
     ['the sample site', 0, () => [`${origin}/site/`], /Everything the app reads is in order\./],

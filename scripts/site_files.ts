@@ -173,6 +173,8 @@ function main(args: string[]): number {
     return 1;
   }
   for (const file of writeSiteFiles(resolve(args[0]!), app)) console.log(`wrote ${file}`);
+  if (!process.env.EXPO_PUBLIC_SITE_ROOT?.startsWith('https:'))
+    console.log('note: the app registers app links only for an https site root (EXPO_PUBLIC_SITE_ROOT).');
   console.log("Serve both at the root of the site's host, as application/json, with no redirect.");
   return 0;
 }

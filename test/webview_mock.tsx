@@ -89,6 +89,20 @@ export const nativeWebView = {
     return answers.get(lockIdentifier);
   },
 
+  /**
+   * The same question as Android's web view client asks it: through the callable module the library
+   * registers, with the event its native side builds (no frame flag: it leaves `isForMainFrame` out).
+   */
+  askToLoadOnAndroid(view: { props: ViewProps }, url: string): boolean | undefined {
+    const lockIdentifier = nextLock++;
+    const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+    bridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
+      nativeEvent: { url, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier },
+      messagingModuleName: view.props.messagingModuleName,
+    });
+    return answers.get(lockIdentifier);
+  },
+
   reset(): void {
     received.length = 0;
     answers.clear();

@@ -80,8 +80,8 @@ export const nativeWebView = {
   },
 
   /**
-   * Asks the page's navigation as the platform does: through the locked decision call. Returns the
-   * answer given to the platform (undefined when none was given).
+   * Refers a navigation to the app as iOS does, as an event answered through the module's locked
+   * decision call. Returns the answer the platform got (undefined when none came).
    */
   askToLoad(view: { props: ViewProps }, request: Record<string, unknown>): boolean | undefined {
     const lockIdentifier = nextLock++;

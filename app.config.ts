@@ -1,12 +1,18 @@
 // The config loader reads only this file as TypeScript; tsx lets it share the app's own checks.
 import 'tsx/cjs';
 
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
+import { withBackupRules } from './plugins/with_backup_rules';
+import { withHandedOffSchemes } from './plugins/with_handed_off_schemes';
+import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
+import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
 
 const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT);
 checkedLookupUrl(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL);
+checkReleaseSiteRoot(siteRoot, process.env.EAS_BUILD_PROFILE);
 const site = new URL(siteRoot);
 // Only an https site can prove to the system that the app may open its links.
 const appLinks = site.protocol === 'https:';
@@ -33,6 +39,16 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#095A83' },
+    // The web view's cookies and data stay on the phone (see withBackupRules for new phones).
+    allowBackup: false,
+    // The template and the libraries ask for these; the app shows no overlay, reads no shared
+    // storage and never vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     intentFilters: appLinks
       ? [
           {
@@ -50,7 +66,10 @@ const config: ExpoConfig = {
     favicon: './assets/app_icon.png',
     name: "Zoveru Students' Union",
   },
-  plugins: ['expo-status-bar', 'expo-font', 'expo-localization'],
+  // expo-system-ui applies userInterfaceStyle on Android, so a phone in dark mode stays light.
+  plugins: ['expo-status-bar', 'expo-font', 'expo-localization', 'expo-system-ui'],
 };
 
-export default config;
+// Expo hands the project's location in the context; the app's own plugins need it.
+export default ({ config: context }: ConfigContext): ExpoConfig =>
+  withPlugins({ ...context, ...config }, [withHandedOffSchemes, withWebContentOverHttp, withBackupRules]);

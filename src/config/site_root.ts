@@ -8,7 +8,8 @@ export const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-function isLoopback(host: string): boolean {
+/** Whether a host name (as URL.hostname gives it) is this machine. */
+export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
@@ -24,7 +25,7 @@ export function siteRootProblem(value: string): string | null {
     return `${SITE_ROOT_SETTING} must end in "/", got "${value}"`;
   }
   const secure = url.protocol === 'https:';
-  const localPlain = url.protocol === 'http:' && isLoopback(url.hostname);
+  const localPlain = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !localPlain) {
     return `${SITE_ROOT_SETTING} must be an https address (plain http only on loopback), got "${value}"`;
   }
@@ -49,7 +50,7 @@ export function checkedLookupUrl(value: string | undefined): string {
   } catch {
     throw new Error(`${STORE_LOOKUP_SETTING} must be an absolute address, got "${url}"`);
   }
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback(parsed.hostname))) {
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))) {
     throw new Error(`${STORE_LOOKUP_SETTING} must be an https address, got "${url}"`);
   }
   return url;

@@ -404,38 +404,28 @@ describe('the buttons', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('UPDATE NOW opens the store page when the system can open it (%s)', async (canOpen, opens) => {
-    device();
-    const asked = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(canOpen);
-    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
-    await startApp();
-    press('UPDATE NOW');
-    expect(dialog()).toBeNull();
-    await settle();
-    expect(asked).toHaveBeenCalledWith(STORE_PAGE);
-    expect(open).toHaveBeenCalledTimes(opens);
-    if (opens) expect(open).toHaveBeenCalledWith(STORE_PAGE);
-  });
-
-  it.each([
-    ['itms-apps://apps.apple.com/app/id123', true],
-    ['http://apps.apple.com/app/id123', false],
-    ['javascript:alert(document.cookie)', false],
-    ['tel:+15550100200', false],
-    ['zoveru://article?id=1', false],
-  ])('UPDATE NOW hands %s to the system: %s', async (page, handed) => {
-    device({ storeBody: listing('1.2.0', page) });
-    const asked = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
-    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
-    await startApp();
-    press('UPDATE NOW');
-    expect(dialog()).toBeNull();
-    await settle();
-    expect(asked.mock.calls).toEqual(handed ? [[page]] : []);
-    expect(open.mock.calls).toEqual(handed ? [[page]] : []);
-  });
+    // store page, the system can open it, asked, opened
+    [STORE_PAGE, true, true, true],
+    [STORE_PAGE, false, true, false],
+    ['itms-apps://apps.apple.com/app/id123', true, true, true],
+    ['http://apps.apple.com/app/id123', true, false, false],
+    ['javascript:alert(document.cookie)', true, false, false],
+    ['tel:+15550100200', true, false, false],
+    ['zoveru://article?id=1', true, false, false],
+  ])(
+    'UPDATE NOW with the store page %s (can open: %s) asks the system %s, opens it %s',
+    async (page, canOpen, asks, opens) => {
+      device({ storeBody: listing('1.2.0', page) });
+      const asked = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(canOpen);
+      const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+      await startApp();
+      press('UPDATE NOW');
+      expect(dialog()).toBeNull();
+      await settle();
+      expect(asked.mock.calls).toEqual(asks ? [[page]] : []);
+      expect(open.mock.calls).toEqual(opens ? [[page]] : []);
+    },
+  );
 
   it('UPDATE NOW only closes the dialog when the store named no page, or the launch fails', async () => {
     device({ storeBody: listing('1.2.0', null) });

@@ -14,8 +14,9 @@ interface Props {
 }
 
 // What the frame may do: run the site's scripts and forms, reach the app's origin only for the site's own
-// pages (a foreign page keeps its own origin), open pop-ups and downloads, which the browser allows only on a
-// user's tap; pop-ups then open as ordinary tabs. No navigation of the app's tab: no top navigation at all.
+// pages (a foreign page keeps its own origin), open pop-ups, which the browser's pop-up blocker lets through
+// only on a user's tap and which then open as ordinary tabs, and start downloads (no token ties those to a
+// tap). No navigation of the app's tab: no top navigation at all, not even on a tap.
 const FRAME_SANDBOX =
   'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads';
 

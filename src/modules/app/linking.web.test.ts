@@ -38,6 +38,10 @@ describe('addresses of the web build', () => {
     },
   );
 
+  it.each(['//', '//?id=1', '/%', '/webView?data=%'])('%s does not throw', (address) => {
+    expect(() => stateFromAddress(address, linking.config)).not.toThrow();
+  });
+
   it('opens the other routes by their names', () => {
     expect(top('/member')).toMatchObject({ name: '/member', depth: 2 });
     expect(top('/pictureGallery')).toMatchObject({ name: '/pictureGallery', depth: 2 });

@@ -16,7 +16,7 @@ const HOME: State = { routes: [{ name: RouteNames.home }] };
  * site root opens the home screen.
  */
 export function stateFromAddress(path: string, options?: Parameters<typeof getStateFromPath>[1]): State {
-  if (new URL(path, 'http://app.invalid').pathname === '/') return HOME;
+  if (path.split(/[?#]/)[0] === '/') return HOME;
   const state = getStateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];
   if (top?.name === RouteNames.webView) {

@@ -27,7 +27,51 @@ test.describe('the start-up link in a browser', () => {
     await expect(page.frameLocator('[data-testid="web-view"]').locator('body')).toContainText('“null”');
   });
 
+  test('the consumed link leaves the address bar: back and reload show the home screen, not the article', async ({
+    page,
+  }) => {
+    await openApp(page, `/?id=${article.aID}`, 'web-page-screen');
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('#page-title')).toHaveText(article.aTitle);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('');
+    // The link's own entry was rewritten in place, not kept below the home address: the next back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('"Home" after a start-up link leaves the home address, and a reload opens nothing', async ({ page }) => {
+    await openApp(page, `/?id=${article.aID}`, 'web-page-screen');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+  });
+
+  for (const data of ['..%2F..%2Fx', '..%5C..%5Cx', '%252e%252e%2F%252e%252e%2Fx', '.%2E/.%2E/.%2E/x']) {
+    test(`a page address that leaves the site root (data=${data}) opens the home screen`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await openApp(page, `/webView?data=${data}`, 'home-screen');
+      await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+      // The route state is decided before the first frame: no frame was ever made for the page.
+      expect(asked.filter((path) => !path.startsWith('/site/') && path.endsWith('/x'))).toEqual([]);
+    });
+  }
+
   for (const [address, screen] of [
+    ['/?id=%zz', 'home-screen'],
+    ['/?id=%E9', 'home-screen'],
     ['/', 'home-screen'],
     ['/member', 'members-screen'],
     ['/pictureGallery', 'gallery-screen'],

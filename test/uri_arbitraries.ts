@@ -17,6 +17,15 @@ const PATH_ABSOLUTE = new RegExp(`^/(?:${PCHAR}+(?:/${PCHAR}*)*)?$`);
 const PATH_ROOTLESS = new RegExp(`^${PCHAR}+(?:/${PCHAR}*)*$`);
 const PATH_NOSCHEME = new RegExp(`^${SEGMENT_NZ_NC}(?:/${PCHAR}*)*$`);
 
+const ZONE_ID = new RegExp(`^(?:[${UNRESERVED}]|${PCT})+$`);
+
+/** An IPv6 address, with a zone only in the escaped form of RFC 6874 ("%25" and the zone); Node's isIPv6 takes a raw "%". */
+function isIpv6Literal(literal: string): boolean {
+  const zone = literal.indexOf('%25');
+  const address = zone < 0 ? literal : literal.slice(0, zone);
+  return !address.includes('%') && isIPv6(address) && (zone < 0 || ZONE_ID.test(literal.slice(zone + 3)));
+}
+
 function validAuthority(authority: string): boolean {
   const at = authority.lastIndexOf('@');
   if (at >= 0 && !USERINFO.test(authority.slice(0, at))) return false;
@@ -25,7 +34,7 @@ function validAuthority(authority: string): boolean {
     const end = rest.indexOf(']');
     if (end < 0) return false;
     const literal = rest.slice(1, end);
-    if (!isIPv6(literal) && !IPV_FUTURE.test(literal)) return false;
+    if (!isIpv6Literal(literal) && !IPV_FUTURE.test(literal)) return false;
     rest = rest.slice(end + 1);
     return rest === '' || /^:\d*$/.test(rest);
   }

@@ -7,6 +7,9 @@ describe('the site root setting', () => {
     'http://127.0.0.1:8080/site/',
     'http://localhost:19006/',
     'http://[::1]:8080/',
+    'http://127.0.0.9/',
+    'https://union.example:8443/a%20b/~x/',
+    'https://xn--zvru-7qa.example/',
   ])('accepts %s', (value) => {
     expect(siteRootProblem(value)).toBeNull();
   });
@@ -18,11 +21,44 @@ describe('the site root setting', () => {
     ['http://192.168.1.2/', /https/],
     ['www.zoveru.example/', /absolute/],
     ['https://www.zoveru.example/?x=1/', /query/],
+    [' https://union.example/', /white space/],
+    ['https://union.example/\n', /white space/],
+    ['https://union.example/a\tb/', /tabs/],
+    ['https://union.example/a b/', /spaces/],
+    ['https://user:secret@union.example/', /user name or password/],
+    ['https://user@union.example/', /user name or password/],
+    ['https:union.example/', /beginning with "https:\/\/"/],
+    ['https:/union.example/', /beginning with "https:\/\/"/],
+    ['https://union.example\\app/', /backslash/],
+    ['https://union.example/app\\/', /backslash/],
+    ['https://union.example/#top/', /fragment/],
+    ['https://union.example/app?/', /query/],
+    ['HTTPS://union.example/', /lower case/],
+    ['https://Union.Example/', /normal form, "https:\/\/union\.example\/"/],
+    ['https://union.example:443/', /normal form/],
+    ['http://127.1/', /normal form/],
+    ['https://union.example:0/', /port "0"/],
+    ['https://union.example:/', /port ""/],
+    ['https:///app/', /no host/],
+    ['https://zövéru.example/', /ASCII form/],
+    ['https://union_example/', /not a host name/],
+    ['https://[::1/', /not an IPv6 address/],
+    ['https://union.example/a/../', /"\." or "\.\."/],
+    ['https://union.example/%2E/', /"\." or "\.\."/],
+    ['https://union.example//', /empty path segment/],
+    ['https://union.example/%zz/', /segment that is not valid/],
+    ['https://union.example/a<b>/', /segment that is not valid/],
   ])('refuses %s, naming the setting', (value, reason) => {
     const problem = siteRootProblem(value);
     expect(problem).toMatch(reason);
     expect(problem).toContain('EXPO_PUBLIC_SITE_ROOT');
     expect(() => checkedSiteRoot(value)).toThrow('EXPO_PUBLIC_SITE_ROOT');
+  });
+
+  it('does not repeat a password in its message', () => {
+    expect(siteRootProblem('https://user:secret@union.example/')).toBe(
+      'EXPO_PUBLIC_SITE_ROOT must not carry a user name or password, got "https://***@union.example/"',
+    );
   });
 
   it('falls back to the sample site when unset', () => {

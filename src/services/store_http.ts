@@ -1,13 +1,22 @@
+import { httpClient } from './content/http_client';
+import { sendSecurely } from './content/secure_request';
+
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
 }
 
-/** The App Store look-up request, redirects followed as usual. Tests replace its methods with spies. */
+// As many as a phone's own HTTP stack follows for a plain request.
+const MAX_REDIRECTS = 16;
+
+/** The App Store look-up request. Tests replace its methods with spies. */
 export const storeHttp = {
-  /** Fails only when no answer arrives; an answer of any status is returned with its body. */
+  /**
+   * Fails when no answer arrives, and when the address or any redirect on the way is plain http to another
+   * machine; an answer of any status is returned with its body.
+   */
   async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET' });
-    return { status: response.status, body: await response.text() };
+    const { reply } = await sendSecurely(httpClient, url, {}, MAX_REDIRECTS);
+    return { status: reply.status, body: new TextDecoder().decode(await reply.body()) };
   },
 };

@@ -104,9 +104,9 @@ describe('the start-up link, whatever it holds', () => {
         expect(isUriReference(link)).toBe(true);
         const { pages, clean } = pagesFor(link);
         const run = await startWith(link);
-        if (!clean && run.settled === 'rejected') {
-          // An escape of bytes that are not UTF-8: failing, and so opening nothing, is allowed too.
-          expect(run.opened).toEqual([]);
+        if (!clean) {
+          // An escape of bytes that are not UTF-8, in any pair: the link fails and opens nothing.
+          expect(run).toEqual({ settled: 'rejected', opened: [] });
           return;
         }
         expect(run.settled).toBe('resolved');
@@ -122,13 +122,14 @@ describe('the start-up link, whatever it holds', () => {
     await fc.assert(
       fc.asyncProperty(anyAddressText(uri), async (link) => {
         const run = await startWith(link);
+        const { clean } = pagesFor(link);
         if (run.settled === 'rejected') {
           expect(run.opened).toEqual([]);
-          const { clean } = pagesFor(link);
-          // Failing is the answer to a text that is not a URI, not to one that is.
+          // Failing is the answer to a text that is not a URI or whose query does not decode, to nothing else.
           if (clean) expect(isUriReference(link)).toBe(false);
           return;
         }
+        expect(clean).toBe(true);
         expect(run.opened).toHaveLength(1);
         expect(run.opened[0]).toEqual([RouteNames.webView, expect.any(String)]);
         expect(pagesFor(link).pages).toContain(run.opened[0]![1]);

@@ -45,6 +45,11 @@ describe('the start-up link', () => {
   it.each([
     ['no link', null],
     ['a link that is not a URI', 'ht tp://x?id=1'],
+    ['an id with an escape that is no escape', 'zoveru://article?id=%zz'],
+    ['an id with a lone "%"', 'zoveru://article?id=4%'],
+    ['an id whose escapes are not UTF-8', 'zoveru://article?id=%E9t%E9'],
+    ['a bad escape in another pair', 'zoveru://article?id=42&from=%E9'],
+    ['a bad escape in a key', 'zoveru://article?%zz=1&id=42'],
     ['a failing query', new Error('no link service')],
   ])('with %s opens nothing and reports nothing', async (_, link) => {
     const unhandled = jest.fn();

@@ -7,15 +7,34 @@ import { startUpLink } from '@/services/start_up_link';
 import { parseUri } from './uri';
 import { articlePage } from './article_page';
 
+/** Thrown for a query whose keys or values do not decode: a bad percent-escape, or bytes that are not UTF-8. */
+export class QueryDecodeError extends Error {
+  constructor(pair: string) {
+    super(`the query pair ${JSON.stringify(pair)} does not decode as UTF-8`);
+    this.name = 'QueryDecodeError';
+  }
+}
+
+function checkDecodes(pair: string): void {
+  try {
+    // Strict where URLSearchParams is lenient: "%zz", a lone "%" and escapes of bytes that are not UTF-8
+    // throw here instead of staying as they are or turning into U+FFFD.
+    decodeURIComponent(pair.replace(/\+/g, ' '));
+  } catch {
+    throw new QueryDecodeError(pair);
+  }
+}
+
 /**
  * The article named by a link: the "id" of its form-encoded query, or "null" when there is none.
- * Throws when the link is not a URI.
+ * Throws when the link is not a URI, or when any pair of its query does not decode.
  */
 export function articleIdOf(link: string): string {
-  const { query } = parseUri(link);
+  const { query = '' } = parseUri(link);
+  for (const pair of query.split('&')) checkDecodes(pair);
   // The first "id" wins when the query repeats it. URLSearchParams drops a "?" that begins its text, where
   // in a query it belongs to the first key; an empty pair before it keeps it.
-  return new URLSearchParams('&' + (query ?? '')).get('id') ?? 'null';
+  return new URLSearchParams('&' + query).get('id') ?? 'null';
 }
 
 /** Opens the article page that the start-up link names; a run started without a link opens nothing. */

@@ -1,6 +1,8 @@
 /** One HTTP response as the list procedure needs it. */
 export interface HttpReply {
   readonly status: number;
+  /** The address that answered, where the client followed redirects itself; else the one asked. */
+  readonly url?: string;
   /** A response header by name, any letter case; null when absent. */
   header(name: string): string | null;
   /** The whole body as bytes. */

@@ -322,8 +322,19 @@ describe('redirects, whatever their number, loops and addresses', () => {
     fc.nat({ max: 9 }).map((n) => ({ kind: 'absolute' as const, n })),
     fc.nat({ max: 9 }).map((n) => ({ kind: 'loop' as const, n })),
     fc
-      .constantFrom('ftp://files.example/list', 'mailto:webmaster@zoveru.example', 'javascript:alert(1)', 'http://[::1')
+      .constantFrom(
+        'ftp://files.example/list',
+        'mailto:webmaster@zoveru.example',
+        'javascript:alert(1)',
+        'http://[::1',
+        // Plain http to another machine: never followed.
+        'http://mirror.zoveru.example/app/list.php',
+        'HTTP://10.0.0.8/app/list.php',
+        'http://127.0.0.1.example/list.php',
+      )
       .map((location) => ({ kind: 'odd' as const, location })),
+    // Plain http to this machine is the sample site, and followed.
+    fc.nat({ max: 9 }).map((n) => ({ kind: 'loopback' as const, n })),
   );
 
   it('follows at most the limit, fails beyond it or on an address it cannot follow, and asks no more', async () => {
@@ -347,7 +358,9 @@ describe('redirects, whatever their number, loops and addresses', () => {
                   ? `https://mirror${to.n}.zoveru.example/app/list.php?step=${step + 1}`
                   : to.kind === 'loop'
                     ? `list.php?step=${Math.min(step, to.n)}`
-                    : to.location;
+                    : to.kind === 'loopback'
+                      ? `http://127.0.0.${to.n}:80${to.n}/app/list.php?step=${step + 1}`
+                      : to.location;
             return memoryReply(code, { Location: location }, 'moved');
           },
         };

@@ -175,6 +175,62 @@ describe('redirects', () => {
     },
   );
 
+  // Hops as a client that hands redirects back shows them; the last answers with an empty list.
+  const chain = (...locations: string[]) => {
+    const asked: string[] = [];
+    const get = jest.fn(async (url: string) => {
+      asked.push(url);
+      const location = locations[asked.length - 1];
+      return location === undefined ? memoryReply(200, {}, '[]') : memoryReply(302, { Location: location });
+    });
+    return { client: { followsRedirects: false, get }, asked };
+  };
+
+  it.each([
+    ['https, then https', 'https://a.example/x', ['https://b.example/y'], null],
+    ['https, then loopback http', 'https://a.example/x', ['http://127.0.0.1:8080/y', 'http://localhost/z'], null],
+    ['loopback http, then [::1]', 'http://127.0.0.1/x', ['http://[::1]:8/y'], null],
+    ['plain http', 'http://a.example/x', [], /^"http:\/\/a\.example\/x" is plain http/],
+    [
+      'https, then plain http',
+      'https://a.example/x',
+      ['http://a.example/y'],
+      /redirects to "http:\/\/a\.example\/y", which is plain http/,
+    ],
+    [
+      'a relative hop to http',
+      'https://a.example/x',
+      ['//b.example/y', 'http://c.example/'],
+      /"http:\/\/c\.example\/".* plain http/,
+    ],
+    ['loopback, then plain http', 'http://127.0.0.1/x', ['http://127.0.0.1.nip.example/'], /plain http/],
+  ])('%s: refused where any address is plain http to another machine', async (_, url, hops, refused) => {
+    const { client, asked } = chain(...hops);
+    const loading = loadList(client, url, MemberList.fromJson);
+    if (refused === null) {
+      await expect(loading).resolves.toMatchObject({ records: [] });
+      expect(asked).toHaveLength(hops.length + 1);
+    } else {
+      await expect(loading).rejects.toMatchObject({ reason: expect.stringMatching(refused) });
+      // Nothing is asked of an address the app refuses.
+      expect(asked.every((a) => !a.startsWith('http:') || /\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(a))).toBe(
+        true,
+      );
+    }
+  });
+
+  it.each([
+    ['https://b.example/y', true],
+    ['http://127.0.0.1:8103/site/app/x', true],
+    ['http://b.example/y', false],
+  ])('holds the address a browser ended at, %s, to the same rule', async (answered, fine) => {
+    const get = jest.fn(async () => ({ ...memoryReply(200, {}, '[]'), url: answered }));
+    const loading = loadList({ followsRedirects: true, get }, 'http://127.0.0.1:8103/site/app/x', MemberList.fromJson);
+    if (fine) await expect(loading).resolves.toMatchObject({ records: [] });
+    else
+      await expect(loading).rejects.toMatchObject({ stage: 'redirect', reason: expect.stringContaining('plain http') });
+  });
+
   it('lets a client that follows redirects itself deliver what it got', async () => {
     const get = jest.fn(async () => memoryReply(301, { Location: '/elsewhere' }, '[]'));
     const records = await loadList({ followsRedirects: true, get }, 'https://a.example/x', MemberList.fromJson);

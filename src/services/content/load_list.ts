@@ -1,12 +1,12 @@
 import { BodyDecodeError, charsetLabel, charsetOf, decodeBody, type Charset } from './body_text';
-import type { HttpClient, HttpReply } from './http';
+import type { HttpClient } from './http';
 import { RecordFieldError, type JsonObject } from './records';
+import { RequestFailed, RequestRefused, sendSecurely, type SentRequest } from './secure_request';
 
 export type RecordDecoder<T> = (json: JsonObject) => T;
 
 export const MAX_REDIRECTS = 5;
 export const REQUEST_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** What came back for a list, beyond the records; the site checker reports it. */
 export interface ListResponse {
@@ -79,57 +79,24 @@ export function describeError(error: unknown): string {
   return typeof code === 'string' && !error.message.includes(code) ? `${error.message} (${code})` : error.message;
 }
 
-function nextAddress(current: string, location: string): string | null {
+async function send(http: HttpClient, url: string): Promise<SentRequest> {
   try {
-    const next = new URL(location, current);
-    return next.protocol === 'http:' || next.protocol === 'https:' ? next.href : null;
-  } catch {
-    return null;
-  }
-}
-
-async function send(http: HttpClient, url: string): Promise<{ reply: HttpReply; url: string; redirects: string[] }> {
-  const redirects: string[] = [];
-  let current = url;
-  for (;;) {
-    let reply: HttpReply;
-    try {
-      reply = await http.get(current, REQUEST_HEADERS);
-    } catch (error) {
-      throw new ListFetchError('network', `could not read ${current}: ${describeError(error)}`);
+    return await sendSecurely(http, url, REQUEST_HEADERS, MAX_REDIRECTS);
+  } catch (error) {
+    if (error instanceof RequestRefused) throw new ListFetchError(error.stage, error.reason);
+    if (error instanceof RequestFailed) {
+      throw new ListFetchError('network', `could not read ${error.url}: ${describeError(error.cause)}`);
     }
-    const location = REDIRECT_STATUSES.has(reply.status) ? reply.header('location') : null;
-    if (http.followsRedirects || location === null) return { reply, url: current, redirects };
-    reply.discard();
-    if (redirects.length === MAX_REDIRECTS) {
-      throw new ListFetchError(
-        'redirect',
-        `more than ${MAX_REDIRECTS} redirects: ${[url, ...redirects].join(' -> ')} -> ${location}`,
-      );
-    }
-    const next = nextAddress(current, location);
-    if (next === null) {
-      throw new ListFetchError(
-        'redirect',
-        `${current} redirects to "${location}", which is not an http or https address`,
-      );
-    }
-    redirects.push(next);
-    current = next;
+    throw error;
   }
 }
 
 /**
- * Fetches one list: GET with the app's one header, redirects followed up to the limit, the status not
+ * Fetches one list: GET with the app's one header, redirects followed up to the limit and held to https, the status not
  * examined, the body decoded by its declared charset, parsed as JSON, and every element decoded.
  * Fails as a whole, with the first fault found.
  */
 export async function loadList<T>(http: HttpClient, url: string, decode: RecordDecoder<T>): Promise<LoadedList<T>> {
-  try {
-    new URL(url);
-  } catch {
-    throw new ListFetchError('address', `"${url}" is not an address`);
-  }
   const sent = await send(http, url);
   let bytes: Uint8Array;
   try {

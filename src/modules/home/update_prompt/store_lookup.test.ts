@@ -1,7 +1,7 @@
 import { StoreLookupUrl } from '@/config/settings';
 import { storeHttp } from '@/services/store_http';
 
-import { lookUpStoreListing, readLookupBody, storeLookupAddress } from './store_lookup';
+import { isStoreListingAddress, lookUpStoreListing, readLookupBody, storeLookupAddress } from './store_lookup';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -10,6 +10,32 @@ describe('the store look-up', () => {
     expect(storeLookupAddress('org.zoveru.students-union', 'FR')).toBe(
       `${StoreLookupUrl}?bundleId=org.zoveru.students-union&country=FR`,
     );
+  });
+
+  it.each([
+    ['https://itunes.apple.com/lookup', 'https://itunes.apple.com/lookup?bundleId=org.a&country=FR'],
+    ['https://store.example/lookup?lang=fr', 'https://store.example/lookup?lang=fr&bundleId=org.a&country=FR'],
+    ['https://store.example/lookup?', 'https://store.example/lookup?bundleId=org.a&country=FR'],
+    ['https://store.example/lookup?lang=fr&', 'https://store.example/lookup?lang=fr&bundleId=org.a&country=FR'],
+    ['https://store.example/lookup#top', 'https://store.example/lookup?bundleId=org.a&country=FR#top'],
+    ['https://store.example/lookup?x=1#a?b', 'https://store.example/lookup?x=1&bundleId=org.a&country=FR#a?b'],
+  ])('joins its pairs to the setting %s', (setting, address) => {
+    expect(storeLookupAddress('org.a', 'FR', setting)).toBe(address);
+  });
+
+  it.each([
+    ['https://apps.apple.com/app/demo/id123', true],
+    ['HTTPS://apps.apple.com/app/id123', true],
+    ['itms-apps://apps.apple.com/app/id123', true],
+    ['http://apps.apple.com/app/id123', false],
+    ['https:apps.apple.com/app/id123', false],
+    ['javascript:alert(1)', false],
+    ['tel:+15550100200', false],
+    ['zoveru://article?id=1', false],
+    ['', false],
+    ['ht tp://apps.apple.com', false],
+  ])('takes %s as a store page: %s', (address, store) => {
+    expect(isStoreListingAddress(address)).toBe(store);
   });
 
   it('escapes what could break the query', () => {

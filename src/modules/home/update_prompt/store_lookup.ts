@@ -1,6 +1,8 @@
 import { StoreLookupUrl } from '@/config/settings';
 import { storeHttp } from '@/services/store_http';
 
+import { parseUri } from '../uri';
+
 export interface StoreListing {
   /** The version the store offers, such as "1.2.0". */
   readonly version?: string;
@@ -8,10 +10,28 @@ export interface StoreListing {
   readonly trackViewUrl?: string;
 }
 
-/** The look-up address for a bundle identifier in a store country. */
-export function storeLookupAddress(bundleId: string, country: string): string {
+/**
+ * The look-up address for a bundle identifier in a store country: the two pairs join the look-up setting's
+ * own query, if it has one, and stand before its fragment.
+ */
+export function storeLookupAddress(bundleId: string, country: string, lookupUrl: string = StoreLookupUrl): string {
   // Valid bundle identifiers and country codes read the same escaped; anything else cannot break the query.
-  return `${StoreLookupUrl}?bundleId=${encodeURIComponent(bundleId)}&country=${encodeURIComponent(country)}`;
+  const pairs = `bundleId=${encodeURIComponent(bundleId)}&country=${encodeURIComponent(country)}`;
+  const hash = lookupUrl.indexOf('#');
+  const head = hash < 0 ? lookupUrl : lookupUrl.slice(0, hash);
+  const fragment = hash < 0 ? '' : lookupUrl.slice(hash);
+  const separator = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&';
+  return head + separator + pairs + fragment;
+}
+
+/** Whether a store listing address may be handed to the system: the App Store's https or itms-apps pages only. */
+export function isStoreListingAddress(address: string): boolean {
+  try {
+    const { scheme, authority } = parseUri(address);
+    return (scheme === 'https' && !!authority) || scheme === 'itms-apps';
+  } catch {
+    return false;
+  }
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

@@ -6,6 +6,8 @@ import { StoreLookupUrl } from '@/config/settings';
 import { openRoute } from '@/core/modular';
 import { clock } from '@/services/clock';
 import { deviceLocale, type DeviceLocale } from '@/services/device_locale';
+import { httpClient } from '@/services/content/http_client';
+import { memoryReply } from '@/services/content/http';
 import { storeHttp, type HttpResponse } from '@/services/store_http';
 import { packageInfo } from '@/services/package_info';
 import { platformInfo, type PlatformName } from '@/services/platform_info';
@@ -165,6 +167,27 @@ describe('the store check', () => {
     await startApp();
     expect(dialog()).toBeNull();
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
+  });
+
+  it.each([
+    ['plain http', 'http://itunes.apple.com/lookup', false],
+    ['the sample site on loopback', 'http://127.0.0.1:8080/lookup', true],
+  ])('a look-up redirected to %s (%s): dialog %s', async (_, location, opens) => {
+    // The real look-up request, down to the HTTP client; the home screen's lists find no network.
+    device().mockRestore();
+    const asked: string[] = [];
+    jest.spyOn(httpClient, 'get').mockImplementation(async (url) => {
+      if (url.startsWith(StoreLookupUrl)) {
+        asked.push(url);
+        return memoryReply(302, { Location: location });
+      }
+      if (url !== location) throw new TypeError('Network request failed');
+      asked.push(url);
+      return memoryReply(200, { 'Content-Type': 'text/javascript; charset=utf-8' }, listing('1.2.0'));
+    });
+    await startApp();
+    expect(dialog() !== null).toBe(opens);
+    expect(asked).toEqual([`${StoreLookupUrl}?bundleId=org.zoveru.demo&country=GB`, ...(opens ? [location] : [])]);
   });
 
   it('reads the answer whatever its status', async () => {
@@ -381,20 +404,28 @@ describe('the buttons', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('UPDATE NOW opens the store page when the system can open it (%s)', async (canOpen, opens) => {
-    device();
-    const asked = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(canOpen);
-    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
-    await startApp();
-    press('UPDATE NOW');
-    expect(dialog()).toBeNull();
-    await settle();
-    expect(asked).toHaveBeenCalledWith(STORE_PAGE);
-    expect(open).toHaveBeenCalledTimes(opens);
-    if (opens) expect(open).toHaveBeenCalledWith(STORE_PAGE);
-  });
+    // store page, the system can open it, asked, opened
+    [STORE_PAGE, true, true, true],
+    [STORE_PAGE, false, true, false],
+    ['itms-apps://apps.apple.com/app/id123', true, true, true],
+    ['http://apps.apple.com/app/id123', true, false, false],
+    ['javascript:alert(document.cookie)', true, false, false],
+    ['tel:+15550100200', true, false, false],
+    ['zoveru://article?id=1', true, false, false],
+  ])(
+    'UPDATE NOW with the store page %s (can open: %s) asks the system %s, opens it %s',
+    async (page, canOpen, asks, opens) => {
+      device({ storeBody: listing('1.2.0', page) });
+      const asked = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(canOpen);
+      const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+      await startApp();
+      press('UPDATE NOW');
+      expect(dialog()).toBeNull();
+      await settle();
+      expect(asked.mock.calls).toEqual(asks ? [[page]] : []);
+      expect(open.mock.calls).toEqual(opens ? [[page]] : []);
+    },
+  );
 
   it('UPDATE NOW only closes the dialog when the store named no page, or the launch fails', async () => {
     device({ storeBody: listing('1.2.0', null) });

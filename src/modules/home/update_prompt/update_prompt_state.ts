@@ -6,7 +6,7 @@ import { preferences } from '@/services/preferences';
 import { urlLauncher } from '@/services/url_launcher';
 
 import { formatAlertTime, parseAlertTime } from './alert_time';
-import { lookUpStoreListing } from './store_lookup';
+import { isStoreListingAddress, lookUpStoreListing } from './store_lookup';
 import { fillBody, textsFor, type UpdatePromptTexts } from './texts';
 import { isNewerVersion } from './version_order';
 
@@ -161,7 +161,8 @@ class UpdatePromptState {
   updateNow = (): void => {
     if (!this.dialogUp) return;
     const url = this.storeListingUrl;
-    if (url) {
+    // Only the store's own pages: an answer naming another kind of address opens nothing.
+    if (url && isStoreListingAddress(url)) {
       void urlLauncher
         .canOpen(url)
         .then((canOpen) => (canOpen ? urlLauncher.open(url) : false))

@@ -24,7 +24,7 @@ const number = fc.oneof(
   fc.nat({ max: 2 ** 31 }),
   fc.constant(Number.MAX_SAFE_INTEGER),
 );
-// Numeric pre-release identifiers stay small: semver compares huge ones as text, the app's order does not.
+// Numeric pre-release identifiers stay small here: beyond the safe integers the app reads no version at all.
 const numericIdentifier = fc.nat({ max: 99999 }).map(String);
 const alphanumericIdentifier = fc
   .array(fc.constantFrom(...'0123456789abzABZ-'.split('')), { minLength: 1, maxLength: 6 })
@@ -71,6 +71,24 @@ describe('the version order on generated versions', () => {
     fc.assert(
       fc.property(version, version, (store, installed) => {
         expect(isNewerVersion(store.text, installed.text)).toBe(semver.gt(store.semver, installed.semver));
+      }),
+      propertyRuns(),
+    );
+  });
+
+  it('reads no version when an identifier of the pre-release or build part is empty, wherever it stands', () => {
+    const ids = fc.array(fc.oneof(numericIdentifier, alphanumericIdentifier), { maxLength: 3 });
+    const withEmpty = fc
+      .record({ pre: ids, build: ids, inBuild: fc.boolean(), at: fc.nat(), empties: fc.integer({ min: 1, max: 2 }) })
+      .map(({ pre, build, inBuild, at, empties }) => {
+        const part = inBuild ? build : pre;
+        part.splice(at % (part.length + 1), 0, ...Array<string>(empties).fill(''));
+        return '1.2' + (pre.length ? '-' + pre.join('.') : '') + (build.length ? '+' + build.join('.') : '');
+      });
+    fc.assert(
+      fc.property(withEmpty, version, (odd, other) => {
+        expect(isNewerVersion(odd, other.text)).toBe(false);
+        expect(isNewerVersion(other.text, odd)).toBe(false);
       }),
       propertyRuns(),
     );

@@ -33,8 +33,15 @@ describe('the version order', () => {
     '.1',
     '1.2.',
     '1.0-',
-    '1.0-a..b',
     '1.0+',
+    // An empty identifier, in any position of either part.
+    '1-.1',
+    '1.0-a..b',
+    '1.0-a.',
+    '1.0-.',
+    '1+.x',
+    '1.0.0-a+b..c',
+    '1.0.0+b.',
     '1.0.0-beta_1',
     'latest',
     '１.２',
@@ -49,5 +56,12 @@ describe('the version order', () => {
     expect(parseVersion('10.20.30.40-rc.1+sha.5')?.version).toBe('10.20.30-rc.1');
     expect(isNewerVersion('9007199254740991.0.0', '9007199254740990.0.0')).toBe(true);
     expect(parseVersion('99999999999999999999.0.0')).toBeNull();
+  });
+
+  it('compares numeric pre-release identifiers as numbers, leading zeros dropped, or not at all beyond exact', () => {
+    expect(parseVersion('1.0-beta.007')?.version).toBe('1.0.0-beta.7');
+    expect(isNewerVersion('1.0.0-9007199254740991', '1.0.0-9007199254740990')).toBe(true);
+    expect(isNewerVersion('1.0.0-10', '1.0.0-9')).toBe(true);
+    expect(parseVersion('1.0.0-99999999999999999999')).toBeNull();
   });
 });

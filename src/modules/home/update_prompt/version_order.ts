@@ -1,22 +1,33 @@
 import SemVer from 'semver/classes/semver';
 
-// Digits and points, then an optional "-pre-release" and an optional "+build".
-const VERSION_FORM = /^(\d+(?:\.\d+)*)(?:-([0-9A-Za-z.-]+))?(?:\+[0-9A-Za-z.-]+)?$/;
+// Digits and points, then an optional "-pre-release" and an optional "+build". Both parts are identifiers of
+// letters, digits and "-" joined by single points: an empty identifier, wherever it stands ("1-.1", "1-a..b",
+// "1-a.", "1+.x"), makes the text no version.
+const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
+const VERSION_FORM = new RegExp(`^(\\d+(?:\\.\\d+)*)(?:-(${IDENTIFIERS}))?(?:\\+${IDENTIFIERS})?$`);
+
+/** A number of the version as text without leading zeros, or null beyond what compares exactly. */
+function exactNumber(digits: string): string | null {
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? String(value) : null;
+}
 
 /**
  * Reads a store or installed version: missing minor or patch count as 0, further numbers and the
- * build part are dropped. Returns null for a text of any other form.
+ * build part are dropped, leading zeros do not count. Returns null for a text of any other form, and for
+ * numbers (major, minor, patch or numeric pre-release identifiers) beyond the safe integers.
  */
 export function parseVersion(text: string): SemVer | null {
   const match = VERSION_FORM.exec(text);
   if (!match) return null;
   const [major = '0', minor = '0', patch = '0'] = match[1]!.split('.');
-  const core = `${major}.${minor}.${patch}`;
+  const core = [major, minor, patch].map(exactNumber);
+  const pre = match[2]?.split('.').map((id) => (/^\d+$/.test(id) ? exactNumber(id) : id));
+  if (core.includes(null) || pre?.includes(null)) return null;
   try {
-    // Loose mode takes leading zeros ("1.01", "beta.01"); numbers still compare as numbers.
-    return new SemVer(match[2] === undefined ? core : `${core}-${match[2]}`, { loose: true });
+    return new SemVer(core.join('.') + (pre === undefined ? '' : '-' + pre.join('.')));
   } catch {
-    // Empty pre-release identifiers ("1.0-a..b") or numbers beyond the safe integers.
+    // Longer than the library reads (256 characters).
     return null;
   }
 }

@@ -39,9 +39,14 @@ export function ProgressRow({ progress }: { progress: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
+/** The bar's track and fill, shared by the determinate bar and the web build's indeterminate one. */
+export const progressStyles = StyleSheet.create({
   track: { height: L.progressHeight, backgroundColor: 'rgba(9, 90, 131, 0.2)', overflow: 'hidden' },
   fill: { height: L.progressHeight, backgroundColor: Colors.accent },
+});
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  ...progressStyles,
   done: { height: 0 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoot } from '@/config/settings';
@@ -7,11 +7,21 @@ import { closeTopRoute } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 
 import { useSystemBack } from './system_back';
-import { HomeButton, ProgressRow } from './web_page_frame';
+import { HomeButton, ProgressRow, progressStyles } from './web_page_frame';
 
 interface Props {
   page?: string;
 }
+
+// What the frame may do: run the site's scripts and forms, reach the app's origin only for the site's own
+// pages (a foreign page keeps its own origin), open pop-ups, which the browser's pop-up blocker lets through
+// only on a user's tap and which then open as ordinary tabs, and start downloads (no token ties those to a
+// tap). No navigation of the app's tab: no top navigation at all, not even on a tap.
+const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+// A segment, 0.4 of the track, runs across it; the bar's length is unknown while the browser reports nothing.
+const INDETERMINATE = { segment: 0.4, runMs: 1400 } as const;
 
 /** The frame's window while it shows a page of the app's origin; null when the browser keeps it from us. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
@@ -71,10 +81,11 @@ class FrameHistory {
 export function RuzoWebView({ page }: Props) {
   const [source] = useState(() => AppRoot + (page ?? ''));
   const [history] = useState(() => new FrameHistory(source));
-  const [progress, setProgress] = useState(0);
+  // Null while a page loads: a browser reports no progress of a frame's page, only its end.
+  const [progress, setProgress] = useState<number | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
 
-  const unloading = useCallback(() => setProgress(0), []);
+  const unloading = useCallback(() => setProgress(null), []);
 
   // Each page loaded into the frame is a new document with listeners of its own; pages of the app's
   // origin say when they start to leave, so the bar shows again while the next one loads.
@@ -91,7 +102,7 @@ export function RuzoWebView({ page }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
       <HomeButton onPress={closeTopRoute} />
-      <ProgressRow progress={progress} />
+      {progress === null ? <IndeterminateProgressRow /> : <ProgressRow progress={progress} />}
       <View style={styles.page}>
         <iframe
           ref={frame}
@@ -99,6 +110,7 @@ export function RuzoWebView({ page }: Props) {
           title="Page of the site"
           data-testid="web-view"
           onLoad={loaded}
+          sandbox={FRAME_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
       </View>
@@ -106,7 +118,33 @@ export function RuzoWebView({ page }: Props) {
   );
 }
 
+/** The bar while the length of the load is unknown: a segment that runs across the track until the page is in. */
+function IndeterminateProgressRow() {
+  return (
+    <View
+      testID="web-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading page"
+      style={progressStyles.track}
+    >
+      <View testID="web-progress-indeterminate" style={[progressStyles.fill, styles.segment, styles.running]} />
+    </View>
+  );
+}
+
+// The web renderer's keyframe styles are not in React Native's style types. The segment moves by its own width.
+const running = {
+  animationKeyframes: [
+    { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: `translateX(${100 / INDETERMINATE.segment}%)` } },
+  ],
+  animationDuration: `${INDETERMINATE.runMs}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
+  segment: { width: `${INDETERMINATE.segment * 100}%` },
+  running,
 });

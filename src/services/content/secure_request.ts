@@ -1,0 +1,112 @@
+import { isLoopbackHost } from '@/config/site_root';
+
+import type { HttpClient, HttpReply } from './http';
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Why a request was not sent or not followed; `stage` tells the first address from a redirect. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly stage: 'address' | 'redirect',
+    readonly reason: string,
+  ) {
+    super(reason);
+    this.name = 'RequestRefused';
+  }
+}
+
+/** The failure of the request itself: no answer, a reset connection, a name that does not resolve. */
+export class RequestFailed extends Error {
+  constructor(
+    readonly url: string,
+    readonly cause: unknown,
+  ) {
+    super(`could not read ${url}`);
+    this.name = 'RequestFailed';
+  }
+}
+
+/**
+ * The app's own requests go out over https; plain http only to this machine (the sample site on loopback).
+ * Returns how an address fails that rule, as the end of a sentence about it, or null when it may be asked.
+ */
+export function addressRefusal(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol !== 'http:') return 'is not an http or https address';
+  return isLoopbackHost(url.hostname)
+    ? null
+    : 'is plain http, and the app asks only https addresses (http only on loopback)';
+}
+
+function nextAddress(current: string, location: string): string | null {
+  try {
+    const next = new URL(location, current);
+    return next.protocol === 'http:' || next.protocol === 'https:' ? next.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface SentRequest {
+  reply: HttpReply;
+  /** The address that answered. */
+  url: string;
+  /** The addresses redirected to, in order, where the client shows them. */
+  redirects: string[];
+}
+
+/**
+ * One GET, redirects followed up to `maxRedirects` where the client hands them back, and every address on
+ * the way held to https. A client that follows redirects itself shows only the address that answered, which
+ * is held to the same rule.
+ */
+export async function sendSecurely(
+  http: HttpClient,
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  maxRedirects: number,
+): Promise<SentRequest> {
+  const refused = addressRefusal(url);
+  if (refused !== null) throw new RequestRefused('address', `"${url}" ${refused}`);
+  const redirects: string[] = [];
+  let current = url;
+  for (;;) {
+    let reply: HttpReply;
+    try {
+      reply = await http.get(current, headers);
+    } catch (error) {
+      throw new RequestFailed(current, error);
+    }
+    if (http.followsRedirects) {
+      const answered = reply.url ?? current;
+      const refusal = answered === current ? null : addressRefusal(answered);
+      if (refusal !== null) {
+        reply.discard();
+        throw new RequestRefused('redirect', `${current} was redirected to ${answered}, which ${refusal}`);
+      }
+      return { reply, url: answered, redirects };
+    }
+    const location = REDIRECT_STATUSES.has(reply.status) ? reply.header('location') : null;
+    if (location === null) return { reply, url: current, redirects };
+    reply.discard();
+    if (redirects.length === maxRedirects) {
+      throw new RequestRefused(
+        'redirect',
+        `more than ${maxRedirects} redirects: ${[url, ...redirects].join(' -> ')} -> ${location}`,
+      );
+    }
+    const next = nextAddress(current, location);
+    const refusal = next === null ? 'is not an http or https address' : addressRefusal(next);
+    if (next === null || refusal !== null) {
+      throw new RequestRefused('redirect', `${current} redirects to "${next ?? location}", which ${refusal}`);
+    }
+    redirects.push(next);
+    current = next;
+  }
+}

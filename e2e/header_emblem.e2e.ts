@@ -19,7 +19,7 @@ test.describe('the emblem in the headers', () => {
       expectClose(outer.height, size.height, 0.01);
       await drawnImageWidth(emblem);
 
-      const drawn = await emblem.locator('img').evaluate((img: HTMLImageElement) => {
+      const drawn = await emblem.locator('xpath=descendant-or-self::img').evaluate((img: HTMLImageElement) => {
         const style = getComputedStyle(img);
         const { width, height } = img.getBoundingClientRect();
         // How much of the picture the element shows, for the fits a picture element knows.
@@ -44,7 +44,7 @@ test.describe('the emblem in the headers', () => {
       expectClose(drawn.width, diameter, 0.01);
       expectClose(drawn.height, diameter, 0.01);
       expect(drawn.radius).toBeGreaterThanOrEqual(diameter / 2);
-      const image = await box(emblem.locator('img'));
+      const image = await box(emblem.locator('xpath=descendant-or-self::img'));
       expectClose(image.x + image.width / 2, outer.x + outer.width / 2, 0.1);
       expectClose(image.y + image.height / 2, outer.y + outer.height / 2, 0.1);
     });

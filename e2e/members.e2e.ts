@@ -295,24 +295,26 @@ test.describe('members: every name and office in view', () => {
         const avatar = await box(tile.getByTestId('member-avatar'));
         // What of the card shows: inside the tile's clip and the app's column, below the avatar.
         const shown = intersection(intersection(card, await box(tile.getByTestId('member-tile-inner'))), column);
-        const free = {
-          ...shown,
-          y: avatar.y + avatar.height,
-          height: shown.y + shown.height - avatar.y - avatar.height,
-        };
+        const top = Math.max(shown.y, avatar.y + avatar.height);
+        const free = { ...shown, y: top, height: shown.y + shown.height - top };
         for (const [id, most] of [
           ['member-name', 2],
           ['member-office', 2],
         ] as const) {
           const text = tile.getByTestId(id);
-          const lines = await text.evaluate((el) => {
-            const style = getComputedStyle(el);
-            const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-            return overflows ? Infinity : Math.round(el.clientHeight / parseFloat(style.lineHeight));
+          const { lines, overflows } = await text.evaluate((el) => {
+            // One box a line of text: count their distinct tops.
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            return {
+              lines: tops.size,
+              overflows: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+            };
           });
-          expect(lines, `${id} in tile of ${await tile.getByTestId('member-name').textContent()}`).toBeLessThanOrEqual(
-            most,
-          );
+          const member = await tile.getByTestId('member-name').textContent();
+          expect(lines, `${id} of ${member}`).toBeLessThanOrEqual(most);
+          expect(overflows, `${id} of ${member} runs out of its box`).toBe(false);
           if (id === 'member-name' && lines === 2) twoLineNames += 1;
           const at = await box(text);
           expect(within(at, free), `${id} ${JSON.stringify(at)} inside ${JSON.stringify(free)}`).toBe(true);

@@ -57,14 +57,12 @@ export function AppWidget() {
  * and the dialogs above it, lives inside.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const window = useWindowDimensions();
-  const { width } = screenSizeOf(window);
-  const inColumn = width < window.width;
+  const windowSize = useWindowDimensions();
+  const { width } = screenSizeOf(windowSize);
+  const inColumn = width < windowSize.width;
   return (
-    <View style={[styles.window, inColumn && styles.around]} testID="app-window">
-      <View style={[styles.column, inColumn && [styles.narrowed, { width }]]} testID="app-column">
-        {children}
-      </View>
+    <View style={[styles.window, inColumn && styles.around]}>
+      <View style={[styles.column, inColumn && [styles.narrowed, { width }]]}>{children}</View>
     </View>
   );
 }

@@ -46,3 +46,38 @@ export async function drawnImageWidth(locator: Locator): Promise<number> {
     .toBeGreaterThan(0);
   return width;
 }
+
+/** Phones from small to large, a tablet and a desktop window. */
+export const VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 400, height: 800 },
+  { width: 412, height: 915 },
+  { width: 430, height: 932 },
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Where the app sits in a window: all of it, or a centred column 430 wide in one wider than 500. */
+export function appColumn({ width, height }: { width: number; height: number }): Box {
+  return width > 500 ? { x: (width - 430) / 2, y: 0, width: 430, height } : { x: 0, y: 0, width, height };
+}
+
+/** Whether `inner` lies within `outer`, to half a pixel. */
+export function within(inner: Box, outer: Box): boolean {
+  const e = 0.5;
+  return (
+    inner.x >= outer.x - e &&
+    inner.y >= outer.y - e &&
+    inner.x + inner.width <= outer.x + outer.width + e &&
+    inner.y + inner.height <= outer.y + outer.height + e
+  );
+}
+
+/** The overlap of two boxes (empty when they do not meet). */
+export function intersection(a: Box, b: Box): Box {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { box, drawnImageWidth, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import { box, drawnImageWidth, expectClose, fontSize, openApp, watchErrors, type Box } from './helpers';
 
 const TILES: [string, string][] = [
   ['About VAD', '/webView?data=aboutUs.php'],
@@ -135,4 +135,62 @@ test('turns the indicator of a strip whose list is on its way', async ({ page })
   const first = await angle();
   await page.waitForTimeout(250);
   expect(await angle()).not.toBe(first);
+});
+
+/** The darkest grey level (0 to 255) of a screenshot, decoded by the page's own canvas. */
+async function darkest(page: Page, clip: Box): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+    let least = 255;
+    for (let i = 0; i < rgba.length; i += 4) least = Math.min(least, (rgba[i]! + rgba[i + 1]! + rgba[i + 2]!) / 3);
+    return least;
+  }, png);
+}
+
+test.describe('the article card raised above its strip', () => {
+  for (const viewport of [
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`casts its shadow below and beside it at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      // The page's clock moves only as the test runs it, a little at a time until the first card is
+      // drawn: the strip stays on its first page, far from its first change at 8 seconds.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      const strip = page.getByTestId('publications-strip');
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return strip.getByTestId('article-card-0').count();
+        })
+        .toBeGreaterThan(0);
+      const card = await box(strip.getByTestId('article-card-0').first());
+      // Bands 2 pixels deep, from 1 to 3 outside the card's edges, on a white screen.
+      const below = await darkest(page, {
+        x: card.x + card.width / 4,
+        y: card.y + card.height + 1,
+        width: card.width / 2,
+        height: 2,
+      });
+      const right = await darkest(page, {
+        x: card.x + card.width + 1,
+        y: card.y + card.height / 4,
+        width: 2,
+        height: card.height / 2,
+      });
+      expect(below).toBeLessThan(240);
+      expect(right).toBeLessThan(250);
+    });
+  }
 });

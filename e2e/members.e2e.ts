@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import {
+  appColumn,
+  box,
+  expectClose,
+  fontSize,
+  intersection,
+  openApp,
+  VIEWPORTS,
+  watchErrors,
+  within,
+} from './helpers';
 
 const MEMBERS = '**/site/app/getMembers.php';
 
@@ -62,9 +72,13 @@ test.describe('members screen at 400 x 800', () => {
     const inner = await box(tile.getByTestId('member-tile-inner'));
     expect(inner).toMatchObject({ x: 4, y: memberBox.y + 4, width: 196, height: 272 });
 
+    // The avatar (0.56 of the tile's width, 0.04 of it from the top) has its middle on the card's top
+    // edge, and the card reaches down to the tile's bottom.
+    const avatarSize = 0.56 * 196;
     const card = await box(tile.getByTestId('member-card'));
-    expect(card).toMatchObject({ x: inner.x + 10, width: 176, height: 92 });
-    expectClose(card.y + card.height, inner.y + inner.height, 0.01);
+    expect(card).toMatchObject({ x: inner.x + 10, width: 176 });
+    expectClose(card.y, inner.y + 0.04 * 196 + avatarSize / 2, 0.05);
+    expectClose(card.y + card.height, inner.y + inner.height, 0.05);
     const cardStyle = await tile.getByTestId('member-card').evaluate((el) => {
       const style = getComputedStyle(el);
       return { backgroundColor: style.backgroundColor, radius: style.borderTopLeftRadius, shadow: style.boxShadow };
@@ -74,12 +88,18 @@ test.describe('members screen at 400 x 800', () => {
     expect(cardStyle.shadow).toMatch(/^rgba\(0, 0, 0, 0\.12\d*\) 0px 10px 10px 0px$/);
 
     const avatar = await box(tile.getByTestId('member-avatar'));
-    expect(avatar).toMatchObject({ x: inner.x + 30, y: inner.y + 68, width: 136, height: 136 });
+    expectClose(avatar.x, inner.x + (196 - avatarSize) / 2, 0.05);
+    expectClose(avatar.y, inner.y + 0.04 * 196, 0.05);
+    expectClose(avatar.width, avatarSize, 0.05);
+    expectClose(avatar.height, avatarSize, 0.05);
     const avatarFill = await tile.getByTestId('member-avatar').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(avatarFill).toBe('rgb(11, 28, 44)');
     await expect(tile.getByTestId('member-photo')).toBeVisible();
     const photo = await box(tile.getByTestId('member-photo'));
-    expect(photo).toMatchObject({ x: avatar.x + 3, y: avatar.y + 3, width: 130, height: 130 });
+    expectClose(photo.x, avatar.x + 3, 0.05);
+    expectClose(photo.y, avatar.y + 3, 0.05);
+    expectClose(photo.width, avatarSize - 6, 0.05);
+    expectClose(photo.height, avatarSize - 6, 0.05);
 
     expect(await fontSize(tile.getByTestId('member-name'))).toBe(24);
     expect(await fontSize(tile.getByTestId('member-office'))).toBe(16);
@@ -132,7 +152,9 @@ test.describe('members screen at 400 x 800', () => {
     await expect.poll(() => page.getByTestId('members-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
-  test('fetches again and lays the tiles out anew when the window turns', async ({ page }) => {
+  test('fetches again and lays the tiles out anew when the window turns, in the column of a wide window', async ({
+    page,
+  }) => {
     let asked = 0;
     await page.route(MEMBERS, (route) => {
       asked += 1;
@@ -143,9 +165,10 @@ test.describe('members screen at 400 x 800', () => {
     await page.setViewportSize({ width: 800, height: 400 });
     await expect.poll(() => asked).toBe(2);
     const tile = page.getByTestId('member-tile').first();
-    await expect.poll(async () => (await box(tile)).width).toBe(392);
-    expectClose((await box(tile)).height, 560, 0.01);
-    expectClose((await box(tile.getByTestId('member-card'))).width, 352, 0.01);
+    // 800 wide is wider than a phone: the fractions apply to the app's column, 430 wide.
+    await expect.poll(async () => Math.abs((await box(tile)).width - 0.49 * 430)).toBeLessThan(0.05);
+    expectClose((await box(tile)).height, (0.49 * 430) / 0.7, 0.05);
+    expectClose((await box(tile.getByTestId('member-card'))).width, 0.44 * 430, 0.05);
     await expect(page.getByTestId('member-tile')).toHaveCount(5);
   });
 
@@ -247,4 +270,58 @@ test.describe('members screen at 400 x 800', () => {
     await expect(bare.getByTestId('member-name')).toHaveCount(0);
     await expect(tiles.nth(2).getByTestId('member-office')).toHaveText('TREASURER');
   });
+});
+
+// Names of two lines on every card width here, with the longest offices of the union.
+const TWO_LINE_NAMES = [
+  { UID: '1', uName: 'Ana Lucía Ferreira', uDP: 'member1.jpg', uDesignation: 'General secretary' },
+  { UID: '2', uName: 'Émile Moreau', uDP: 'member2.jpg', uDesignation: 'Welfare officer' },
+  { UID: '3', uName: 'Amara Kowalczyk', uDP: 'member3.jpg', uDesignation: 'Vice president' },
+  { UID: '4', uName: 'Jonas Øberg', uDP: 'member4.jpg', uDesignation: 'President' },
+];
+
+test.describe('members: every name and office in view', () => {
+  for (const viewport of VIEWPORTS) {
+    test(`at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await serveMembers(page, TWO_LINE_NAMES);
+      await openMembers(page);
+      const tiles = page.getByTestId('member-tile');
+      await expect(tiles).toHaveCount(TWO_LINE_NAMES.length);
+      const column = appColumn(viewport);
+      let twoLineNames = 0;
+      for (const tile of await tiles.all()) {
+        const card = await box(tile.getByTestId('member-card'));
+        const avatar = await box(tile.getByTestId('member-avatar'));
+        // What of the card shows: inside the tile's clip and the app's column, below the avatar.
+        const shown = intersection(intersection(card, await box(tile.getByTestId('member-tile-inner'))), column);
+        const top = Math.max(shown.y, avatar.y + avatar.height);
+        const free = { ...shown, y: top, height: shown.y + shown.height - top };
+        for (const [id, most] of [
+          ['member-name', 2],
+          ['member-office', 2],
+        ] as const) {
+          const text = tile.getByTestId(id);
+          const { lines, overflows } = await text.evaluate((el) => {
+            // One box a line of text: count their distinct tops.
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            return {
+              lines: tops.size,
+              overflows: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+            };
+          });
+          const member = await tile.getByTestId('member-name').textContent();
+          expect(lines, `${id} of ${member}`).toBeLessThanOrEqual(most);
+          expect(overflows, `${id} of ${member} runs out of its box`).toBe(false);
+          if (id === 'member-name' && lines === 2) twoLineNames += 1;
+          const at = await box(text);
+          expect(within(at, free), `${id} ${JSON.stringify(at)} inside ${JSON.stringify(free)}`).toBe(true);
+        }
+      }
+      // The fixture does what it says: some names wrap onto a second line at this size.
+      expect(twoLineNames).toBeGreaterThan(0);
+    });
+  }
 });

@@ -1,20 +1,21 @@
 import { registerRootComponent } from 'expo';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Modular } from '@/core/modular';
 import { AppModule } from '@/modules/app/app_module';
-import { AppWidget } from '@/modules/app/app_widget';
+import { AppFrame, AppWidget } from '@/modules/app/app_widget';
 import { UpdateDialogHost } from '@/modules/home/update_prompt/update_prompt';
+import { screenSizeOf } from '@/ui/screen_size';
 
 export function AppRoot() {
   return (
-    <View style={styles.fill}>
+    <AppFrame>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? firstMetrics()}>
         <AppWidget />
         <UpdateDialogHost />
       </SafeAreaProvider>
-    </View>
+    </AppFrame>
   );
 }
 
@@ -24,7 +25,7 @@ export function AppRoot() {
  * of waiting a pass for a measurement. A real inset still arrives and is applied.
  */
 function firstMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = screenSizeOf(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
@@ -33,5 +34,3 @@ export function main(): void {
   Modular.init(new AppModule());
   registerRootComponent(AppRoot);
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from './asset_image';
 
@@ -10,17 +10,26 @@ interface Props {
 // Drawn at 68 points: the file is three times that, sharp on every screen density yet a small download.
 const source = require('../../assets/images/icon.png');
 
-/** The union's emblem, clipped to a circle. */
+/**
+ * The union's emblem, whole and clipped to a circle, in a box of the given size: the circle is as
+ * wide as the box's shorter side and centred in it, so a box that is not square crops nothing.
+ */
 export function Emblem({ width, height }: Props) {
+  const diameter = Math.min(width, height);
   return (
-    <AssetImage
-      source={source}
-      fit="cover"
-      style={[styles.emblem, { width, height, borderRadius: Math.min(width, height) / 2 }]}
-      accessibilityLabel="Emblem of the Zoveru Students' Union"
-      testID="emblem"
-    />
+    <View style={[styles.box, { width, height }]} testID="emblem">
+      <AssetImage
+        source={source}
+        fit="cover"
+        style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+        accessibilityLabel="Emblem of the Zoveru Students' Union"
+        testID="emblem-image"
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ emblem: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  circle: { overflow: 'hidden' },
+});

@@ -1,7 +1,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
+import { screenSizeOf } from '@/ui/screen_size';
 import { useAppFonts } from '@/ui/use_app_fonts';
 
 import { linking } from './linking';
@@ -47,3 +50,26 @@ export function AppWidget() {
     </NavigationContainer>
   );
 }
+
+/**
+ * What holds the app: the whole window, or on a wide browser window a centred column of a large
+ * phone's width and the full height, on a quiet background. Everything of the app, the route stack
+ * and the dialogs above it, lives inside.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const windowSize = useWindowDimensions();
+  const { width } = screenSizeOf(windowSize);
+  const inColumn = width < windowSize.width;
+  return (
+    <View style={[styles.window, inColumn && styles.around]}>
+      <View style={[styles.column, inColumn && [styles.narrowed, { width }]]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  around: { alignItems: 'center', backgroundColor: '#E6EBEF' },
+  column: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  narrowed: { alignSelf: 'center', overflow: 'hidden', boxShadow: '0px 0px 24px rgba(9, 90, 131, 0.12)' },
+});

@@ -1,7 +1,8 @@
+import { fitWithin } from '@/ui/screen_size';
+
 /** Every size of the home screen, from the window's W and H and the width left between the side insets. */
 export function homeLayout(W: number, H: number, available: number) {
-  // A section never gets wider than what its margins leave of the available width.
-  const fit = (asked: number, margins = 0) => Math.min(asked, available - margins);
+  const fit = fitWithin(available);
   return {
     header: {
       width: fit(0.98 * W, 2 * 0.03 * W),

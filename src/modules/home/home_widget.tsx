@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
@@ -8,6 +8,7 @@ import { Endpoints } from '@/services/content/lists';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
+import { useScreenSize } from '@/ui/screen_size';
 
 import { useDeepLinkOnce } from './deep_link';
 import { homeLayout } from './home_layout';
@@ -24,7 +25,7 @@ const openQuotes = () => void openRoute(RouteNames.webView, QUOTES_PAGE);
 /** The landing screen: header, photo strip, menu tiles, publications and quotes. */
 export function HomeWidget() {
   useDeepLinkOnce();
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const L = homeLayout(W, H, W - insets.left - insets.right);
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
 import * as lists from '@/services/content/lists';
+import { NO_INSETS, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
 
 import { CardPalette } from './card_palette';
 import { MemberWidget } from './members_widget';
@@ -134,5 +135,24 @@ describe('a member photo', () => {
     expect(within(tile).queryByTestId('member-photo-loading')).toBeNull();
     expect(within(tile).getByTestId('member-name')).toHaveTextContent('Amara Kowalczyk');
     expect(within(tile).getByTestId('member-office')).toHaveTextContent('GENERAL SECRETARY');
+  });
+});
+
+describe('the member box within the safe area', () => {
+  afterEach(restoreWindow);
+
+  it.each<[string, ScreenMetrics, number]>([
+    ['a phone upright without side insets: 0.98 W', { width: 400, height: 800, insets: NO_INSETS }, 392],
+    [
+      'a notched phone in landscape: the width between the insets',
+      { width: 844, height: 390, insets: { top: 0, right: 47, bottom: 21, left: 47 } },
+      750,
+    ],
+  ])('on %s, with the tiles halving it', async (_, metrics, expected) => {
+    jest.spyOn(lists, 'getManagementList').mockResolvedValue(members);
+    render(onScreen(<MemberWidget />, metrics));
+    const tile = (await screen.findAllByTestId('member-tile'))[0]!;
+    expect(StyleSheet.flatten(screen.getByTestId('member-box').props.style).width).toBeCloseTo(expected, 6);
+    expect(StyleSheet.flatten(tile.props.style).width).toBeCloseTo(expected / 2, 6);
   });
 });

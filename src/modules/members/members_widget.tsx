@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getManagementList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
@@ -7,23 +7,27 @@ import { BackButton } from '@/ui/back_button';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { HeaderBox } from '@/ui/header_box';
+import { fitWithin, useScreenSize } from '@/ui/screen_size';
 
 import type { MemberList } from './model/members_model';
 import { MemberTile } from './widgets/member_tile';
 
-function membersLayout(W: number, H: number) {
+/** Every size of the screen around the grid, from W and H and the width left between the side insets. */
+function membersLayout(W: number, H: number, available: number) {
+  const fit = fitWithin(available);
   return {
     gap: 0.03 * H,
     header: { width: 0.6 * W, height: 0.07 * H, marginHorizontal: 0.03 * W, marginVertical: 0.001 * H },
     title: { fontSize: 0.03 * H, marginLeft: 0.02 * W },
-    box: { width: 0.98 * W },
+    box: { width: fit(0.98 * W) },
   };
 }
 
 /** The committee members, two cards a row. */
 export function MemberWidget() {
-  const { width: W, height: H } = useWindowDimensions();
-  const L = membersLayout(W, H);
+  const { width: W, height: H } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const L = membersLayout(W, H, W - insets.left - insets.right);
   return (
     <SafeAreaView style={styles.screen} testID="members-screen">
       <ScrollView testID="members-scroll" contentContainerStyle={styles.column}>

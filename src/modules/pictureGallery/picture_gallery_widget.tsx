@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureWidget } from '@/modules/home/widgets/picture_widget';
 import { Endpoints } from '@/services/content/lists';
@@ -7,22 +7,26 @@ import { BackButton } from '@/ui/back_button';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { HeaderBox } from '@/ui/header_box';
+import { fitWithin, useScreenSize } from '@/ui/screen_size';
 
-function galleryLayout(W: number, H: number) {
+/** Every size of the gallery, from W and H and the width left between the side insets. */
+function galleryLayout(W: number, H: number, available: number) {
+  const fit = fitWithin(available);
   return {
     gap: 0.03 * H,
     backGap: 0.04 * H,
-    header: { width: 0.7 * W, height: 0.07 * H, marginVertical: 0.001 * H },
+    header: { width: fit(0.7 * W), height: 0.07 * H, marginVertical: 0.001 * H },
     title: { fontSize: 0.03 * H, marginLeft: 0.03 * W },
     // The height is the carousel's own.
-    carousel: { width: 0.98 * W },
+    carousel: { width: fit(0.98 * W) },
   };
 }
 
 /** The whole photo gallery as one large carousel. */
 export function PictureGalleryWidget() {
-  const { width: W, height: H } = useWindowDimensions();
-  const L = galleryLayout(W, H);
+  const { width: W, height: H } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const L = galleryLayout(W, H, W - insets.left - insets.right);
   return (
     <SafeAreaView style={styles.screen} testID="gallery-screen">
       <ScrollView contentContainerStyle={styles.column}>

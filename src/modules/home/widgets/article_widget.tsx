@@ -1,17 +1,19 @@
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ArticleList } from '@/modules/home/model/article_model';
 import { getArticleList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
+import { useScreenSize } from '@/ui/screen_size';
 
-import { CustomCard } from './custom_card';
+import { CARD_RAISED, CustomCard } from './custom_card';
 
 const ARTICLES = {
   aspectRatio: 1,
   seconds: 8,
-  page: { margin: 4, borderRadius: 8 },
+  // The clip follows the card's outline and draws its shadow (see `CARD_RAISED`).
+  page: { margin: 4, ...CARD_RAISED },
 } as const;
 
 interface Props {
@@ -23,7 +25,7 @@ interface Props {
  * divided by the aspect ratio as its height; the host box caps it.
  */
 export function ArticleWidget({ endpoint }: Props) {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   const referenceHeight = W / ARTICLES.aspectRatio;
   const fetchArticles = useCallback(() => getArticleList(endpoint), [endpoint]);
 

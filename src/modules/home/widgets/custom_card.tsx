@@ -1,6 +1,6 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
 import { siteImageAddress } from '@/services/content/addresses';
@@ -10,11 +10,18 @@ import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { Glyph } from '@/ui/glyph';
 import { ProgressCircle, progressValue } from '@/ui/progress_circle';
+import { useScreenSize } from '@/ui/screen_size';
 import { articlePage } from '../article_page';
+
+/**
+ * The card's raised outline. Its page's clip carries it: a shadow drawn by the card itself, which fills
+ * the clip, would be clipped away with everything else outside the card.
+ */
+export const CARD_RAISED = { borderRadius: 12, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' } as const;
 
 function cardLayout(W: number, H: number) {
   return {
-    card: { borderRadius: 12 },
+    card: { borderRadius: CARD_RAISED.borderRadius },
     // The panel is as wide as 0.3 W and as high as the image asks (0.5 H), capped by the card.
     imagePanel: { width: 0.3 * W, height: 0.5 * H, borderRadius: 8 },
     image: { borderRadius: 12 },
@@ -45,7 +52,7 @@ export interface CustomCardProps {
  * absent image shows the error mark, and a card without an id is not tappable.
  */
 export const CustomCard = memo(function CustomCard({ title, date, type, image, id, index }: CustomCardProps) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const L = cardLayout(W, H);
   const age = date !== undefined ? date + ' ago' : undefined;
   const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
@@ -149,7 +156,6 @@ const styles = StyleSheet.create({
     flex: 1,
     overflow: 'hidden',
     backgroundColor: Colors.white,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
   },
   pressed: { backgroundColor: '#F0F0F0' },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

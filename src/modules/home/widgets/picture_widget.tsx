@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
 import { siteImageAddress } from '@/services/content/addresses';
@@ -10,6 +10,7 @@ import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
+import { useScreenSize } from '@/ui/screen_size';
 
 function pictureLayout(W: number, H: number) {
   return {
@@ -43,7 +44,7 @@ interface Props {
  * height; a host box of fixed height caps it.
  */
 export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay }: Props) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   const L = pictureLayout(W, H);
   const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
   const renderPage = useCallback(

@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as lists from '@/services/content/lists';
+import { NO_INSETS, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
+
+import { PictureGalleryWidget } from './picture_gallery_widget';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreWindow();
+});
+
+const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+
+describe('the gallery within the safe area', () => {
+  it.each<[string, ScreenMetrics, number]>([
+    ['a phone upright without side insets: 0.98 W', { width: 400, height: 800, insets: NO_INSETS }, 392],
+    [
+      'a notched phone in landscape: the width between the insets',
+      { width: 844, height: 390, insets: { top: 0, right: 47, bottom: 21, left: 47 } },
+      750,
+    ],
+    ['an inset on one side only', { width: 852, height: 393, insets: { top: 0, right: 0, bottom: 21, left: 59 } }, 793],
+  ])('sizes the carousel box on %s', (_, metrics, expected) => {
+    jest.spyOn(lists, 'getProductList').mockReturnValue(new Promise(() => {}));
+    render(onScreen(<PictureGalleryWidget />, metrics));
+    expect(width('gallery-carousel')).toBeCloseTo(expected, 6);
+    // The header box asks for less than what is left and keeps its fraction.
+    expect(width('gallery-header')).toBeCloseTo(0.7 * metrics.width, 6);
+  });
+});

@@ -1,0 +1,27 @@
+import { cleanup } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  insets: EdgeInsets;
+}
+
+export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const original = Dimensions.get('window');
+
+/** Sets the window to the given size and hands `ui` the insets, as a phone reports them at start. */
+export function onScreen(ui: ReactElement, { width, height, insets }: ScreenMetrics): ReactElement {
+  const size = { ...original, width, height };
+  Dimensions.set({ window: size, screen: size });
+  return <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>{ui}</SafeAreaProvider>;
+}
+
+/** Unmounts what was rendered, then gives the window its size back. */
+export function restoreWindow(): void {
+  cleanup();
+  Dimensions.set({ window: original, screen: original });
+}

@@ -78,9 +78,7 @@ interface PhotoProps {
 function MemberPhoto({ address, size }: PhotoProps) {
   const [state, setState] = useState<PhotoState>(address === null ? 'failed' : 'loading');
   if (address === null || state === 'failed') {
-    return (
-      <Glyph name="errorLight" size={ERROR_ICON_SIZE} testID="member-photo-error" />
-    );
+    return <Glyph name="errorLight" size={ERROR_ICON_SIZE} testID="member-photo-error" />;
   }
   return (
     <>

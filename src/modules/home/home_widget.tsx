@@ -11,7 +11,7 @@ import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
 
 import { useDeepLinkOnce } from './deep_link';
-import { homeLayout } from './home_layout';
+import { homeLayout, type HomeLayout } from './home_layout';
 import { UpdatePrompt } from './update_prompt/update_prompt';
 import { ArticleWidget } from './widgets/article_widget';
 import { Menu } from './widgets/menu_button_widget';
@@ -61,41 +61,18 @@ export function HomeWidget() {
             ))}
 
             <View style={[styles.startRow, { marginTop: L.gap }]}>
-              <Text
-                testID="publications-heading"
-                accessibilityRole="header"
-                style={[
-                  styles.heading,
-                  styles.publications,
-                  {
-                    fontSize: L.heading.fontSize,
-                    marginLeft: L.heading.marginLeft,
-                    marginBottom: L.heading.marginBottom,
-                  },
-                ]}
-              >
+              <SectionHeading testID="publications-heading" size={L.heading} accent>
                 Publications
-              </Text>
+              </SectionHeading>
             </View>
             <StripBox testID="publications-strip" size={L.publications}>
               <ArticleWidget endpoint={Endpoints.homepageArticles} />
             </StripBox>
 
             <View style={[styles.endsRow, { marginTop: L.gap }]}>
-              <Text
-                testID="quotes-heading"
-                accessibilityRole="header"
-                style={[
-                  styles.heading,
-                  {
-                    fontSize: L.heading.fontSize,
-                    marginLeft: L.heading.marginLeft,
-                    marginBottom: L.heading.marginBottom,
-                  },
-                ]}
-              >
+              <SectionHeading testID="quotes-heading" size={L.heading}>
                 Daily Zoveru Quotes
-              </Text>
+              </SectionHeading>
               <Pressable
                 onPress={openQuotes}
                 accessibilityRole="button"
@@ -131,6 +108,25 @@ export function HomeWidget() {
         </ScrollView>
       </UpdatePrompt>
     </SafeAreaView>
+  );
+}
+
+/** A heading over one of the strips, announced as a heading to screen readers. */
+function SectionHeading({
+  testID,
+  size,
+  accent = false,
+  children,
+}: {
+  testID: string;
+  size: HomeLayout['heading'];
+  accent?: boolean;
+  children: string;
+}) {
+  return (
+    <Text testID={testID} accessibilityRole="header" style={[styles.heading, accent && styles.publications, size]}>
+      {children}
+    </Text>
   );
 }
 

@@ -41,7 +41,7 @@ interface Props {
 }
 
 /** A picture's text alternative: its title, or what the strip calls its pictures and its place from 1. */
-export function pictureDescription(picture: PictureList, index: number, untitledName: string): string {
+function pictureDescription(picture: PictureList, index: number, untitledName: string): string {
   const title = picture.picTitle?.trim();
   return title ? title : `${untitledName} ${index + 1}`;
 }

@@ -14,8 +14,6 @@ export const faces = {
 
 export type Face = keyof typeof faces;
 
-export { FIRST_SCREEN_FACES } from './first_screen_faces';
-
 /** Font families by the family and weight the design names. */
 export const Fonts = {
   aleo600: 'Aleo_700Bold',

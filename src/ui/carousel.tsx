@@ -80,6 +80,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   const [box, setBox] = useState<Box | null>(null);
   const [position] = useState(() => new Animated.Value(0));
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
+  // The page a screen reader reads, the one shown whole: where the strip rests or is gliding to. It does not
+  // follow a finger, so a swipe costs no extra builds while it lasts.
+  const [shown, setShown] = useState(0);
   const mounted = useRef(false);
   const drag = useRef<Drag | null>(null);
   const timeline = useRef<Glide>(restingAt(0));
@@ -127,6 +130,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
       const from = positionNow();
       timeline.current = { from, to, startedAt: Date.now(), durationMs };
       showPages(from, to);
+      setShown(Math.round(to));
       Animated.timing(position, {
         toValue: to,
         duration: durationMs,
@@ -199,9 +203,6 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   const hold = useHoldHandlers(pause, resume, swiped);
 
   const pages: ReactElement[] = [];
-  // The page in the middle is the one shown whole; a screen reader reads that one alone (on the way to the
-  // next page, the next one).
-  const shown = Math.round((span.first + span.last) / 2);
   if (frame && data.length > 0) {
     for (const k of centreFirst(span)) {
       const index = pageItem(k, data.length);

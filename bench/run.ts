@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
-import { EXPO_ENV, ROOT } from '../scripts/web_export';
+import { EXPO_ENV, preloadFirstScreenFaces, ROOT } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
 import { libraryWeights } from './weights';
@@ -244,6 +244,8 @@ async function main(): Promise<void> {
     baseAndroid: join(OUT, 'baseline-android'),
   };
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
+  // The app's page as the demo serves it.
+  preloadFirstScreenFaces(dirs.appWeb);
   expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);
   expoExport(BASELINE, 'web', dirs.baseWeb);
   expoExport(BASELINE, 'android', dirs.baseAndroid);

@@ -15,7 +15,8 @@ test.describe('picture gallery at 400 x 800', () => {
     const carouselBox = page.getByTestId('gallery-carousel');
     await expect(carouselBox.getByTestId('picture-slide-0')).toBeVisible();
 
-    const back = await box(page.getByRole('button', { name: 'Back' }));
+    // What is drawn of it; its touch target reaches further.
+    const back = await box(page.getByTestId('back-button-face'));
     expect(await drawnImageWidth(page.getByRole('button', { name: 'Back' }))).toBeGreaterThan(0);
     const header = await box(page.getByTestId('gallery-header'));
     const carousel = await box(carouselBox);

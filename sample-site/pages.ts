@@ -60,8 +60,10 @@ nav a{display:inline-block;margin:0 12px 8px 0}
 footer{margin-top:24px;border-top:1px solid #ddd;padding-top:8px;font-size:14px}
 </style></head>
 <body>
+<main>
 <h1 id="page-title">${escapeHtml(title)}</h1>
 ${body}
+</main>
 <nav>
 <a id="link-about" href="aboutUs.php">About VAD</a>
 <a id="link-history" href="ourHistory.php">Our History</a>

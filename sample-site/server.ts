@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { serveAppLinkFile } from './app_links';
 import { answerInMode, answerModeControl, type ServerMode, type SiteFile } from './modes';
@@ -70,6 +71,70 @@ function sendFile(res: ServerResponse, root: string, relative: string): boolean 
   return true;
 }
 
+export type ContentCoding = 'br' | 'gzip';
+
+/** The coding a client takes by its Accept-Encoding, brotli before gzip at equal weight; null for none. */
+export function chosenCoding(accept: string | undefined): ContentCoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name === '') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: ContentCoding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).reduce((a, b) => (weightOf(b) > weightOf(a) ? b : a));
+  return weightOf(best) > 0 ? best : null;
+}
+
+// Expo names the bundle and every asset after its content ("index-<hash>.js", "icon.<hash>.png"), so such
+// a file never changes under its name; everything else (index.html above all) is asked for anew each time.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+export function cacheControlOf(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
+
+/** Compressed bodies of the app's files, made once per file version. */
+const compressed = new Map<string, { version: string; body: Buffer }>();
+
+function compressedBody(file: string, coding: ContentCoding): Buffer {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${coding}:${file}`;
+  const version = `${mtimeMs}:${size}`;
+  const cached = compressed.get(key);
+  if (cached?.version === version) return cached.body;
+  const raw = readFileSync(file);
+  const body =
+    coding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(key, { version, body });
+  return body;
+}
+
+/** Sends a file of the app's export as a static host does: compressed when the client takes it, with cache headers. */
+function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, relative: string): boolean {
+  const file = fileInside(root, relative);
+  if (file === null) return false;
+  const headers: Record<string, string> = { 'Content-Type': typeOf(file), 'Cache-Control': cacheControlOf(file) };
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    res.writeHead(200, { ...headers, 'Content-Length': String(statSync(file).size) });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+  headers.Vary = 'Accept-Encoding';
+  const coding = chosenCoding(req.headers['accept-encoding']);
+  const body = coding === null ? readFileSync(file) : compressedBody(file, coding);
+  if (coding !== null) headers['Content-Encoding'] = coding;
+  res.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+  res.end(body);
+  return true;
+}
+
 function notFound(res: ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('Not found');
@@ -127,9 +192,9 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     }
     const dist = options.distDir;
     if (!dist) return notFound(res);
-    if (path !== '/' && sendFile(res, dist, path)) return;
+    if (path !== '/' && sendAppFile(req, res, dist, path)) return;
     // Any other address is a route of the single-page app.
-    if (extname(path) === '' && sendFile(res, dist, 'index.html')) return;
+    if (extname(path) === '' && sendAppFile(req, res, dist, 'index.html')) return;
     notFound(res);
   });
 }

@@ -15,7 +15,7 @@ async function demo(): Promise<void> {
   const distDir = join(ROOT, 'dist');
   exportWeb(origin + SITE_PREFIX, distDir);
   await listen(createSampleServer({ distDir, mode }), port);
-  console.log(`\nThe app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
+  console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
   if (mode !== 'normal')
     console.log(`The site is in the mode "${mode}": its lists and images ${MODE_DESCRIPTIONS[mode]}.`);
 }

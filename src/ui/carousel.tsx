@@ -80,6 +80,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   const [box, setBox] = useState<Box | null>(null);
   const [position] = useState(() => new Animated.Value(0));
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
+  // The page a screen reader reads, the one shown whole: where the strip rests or is gliding to. It does not
+  // follow a finger, so a swipe costs no extra builds while it lasts.
+  const [shown, setShown] = useState(0);
   const mounted = useRef(false);
   const drag = useRef<Drag | null>(null);
   const timeline = useRef<Glide>(restingAt(0));
@@ -127,6 +130,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
       const from = positionNow();
       timeline.current = { from, to, startedAt: Date.now(), durationMs };
       showPages(from, to);
+      setShown(Math.round(to));
       Animated.timing(position, {
         toValue: to,
         duration: durationMs,
@@ -211,6 +215,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
           renderPage={renderPage}
           position={position}
           frame={frame}
+          hidden={k !== shown}
         />,
       );
     }
@@ -281,6 +286,16 @@ interface Enlargement {
 
 const PageEnlargement = createContext<Enlargement | null>(null);
 
+const PageShown = createContext(true);
+
+/**
+ * Whether the page this is drawn in is the one in the middle of its strip, which screen readers read; a
+ * control on another page is hidden from them and must not take the keyboard's focus either.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
+
 interface PageProps<T> {
   k: number;
   item: T;
@@ -288,9 +303,11 @@ interface PageProps<T> {
   renderPage: (item: T, index: number) => ReactElement;
   position: Animated.Value;
   frame: PageFrame;
+  /** Drawn, but kept from screen readers; its controls leave the keyboard's focus order (see `usePageShown`). */
+  hidden: boolean;
 }
 
-const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame }: PageProps<T>) {
+const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame, hidden }: PageProps<T>) {
   const motion = useMemo(() => {
     const translateX = position.interpolate({
       inputRange: [k, k + 1],
@@ -300,6 +317,8 @@ const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame
     const scale = position.interpolate(pageScaleCurve(k, frame));
     return { translateX, enlargement: { scale, counter: Animated.divide(1, scale) } };
   }, [k, position, frame]);
+  // Becoming the page in the middle, or leaving it, does not build the page anew.
+  const content = useMemo(() => renderPage(item, index), [renderPage, item, index]);
   return (
     <Animated.View
       style={[
@@ -307,8 +326,11 @@ const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame
         { width: frame.pageSize, height: frame.pageHeight, top: frame.top },
         { transform: [{ translateX: motion.translateX }] },
       ]}
+      aria-hidden={hidden}
     >
-      <PageEnlargement.Provider value={motion.enlargement}>{renderPage(item, index)}</PageEnlargement.Provider>
+      <PageShown.Provider value={!hidden}>
+        <PageEnlargement.Provider value={motion.enlargement}>{content}</PageEnlargement.Provider>
+      </PageShown.Provider>
     </Animated.View>
   );
 }) as <T>(props: PageProps<T>) => ReactElement;

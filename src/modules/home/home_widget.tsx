@@ -5,13 +5,14 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
+import { TOUCH_REACH, TOUCH_TARGET } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 
 import { useDeepLinkOnce } from './deep_link';
-import { homeLayout } from './home_layout';
+import { homeLayout, type HomeLayout } from './home_layout';
 import { UpdatePrompt } from './update_prompt/update_prompt';
 import { ArticleWidget } from './widgets/article_widget';
 import { Menu } from './widgets/menu_button_widget';
@@ -38,7 +39,7 @@ export function HomeWidget() {
           showsHorizontalScrollIndicator={false}
           testID="home-scroll"
         >
-          <View testID="home-header" style={[styles.header, L.header]}>
+          <View testID="home-header" role="banner" style={[styles.header, L.header]}>
             <Emblem width={L.emblem} height={L.emblem} />
             <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
               <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
@@ -47,74 +48,86 @@ export function HomeWidget() {
             </View>
           </View>
 
-          <StripBox testID="photo-strip" size={L.photoStrip}>
-            <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
-          </StripBox>
+          <View role="main" style={styles.main}>
+            <StripBox testID="photo-strip" size={L.photoStrip}>
+              <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
+            </StripBox>
 
-          {MENU_ROWS.map((row, index) => (
-            <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
-              {row.map((item) => (
-                <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
-              ))}
+            {MENU_ROWS.map((row, index) => (
+              <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
+                {row.map((item) => (
+                  <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
+                ))}
+              </View>
+            ))}
+
+            <View style={[styles.startRow, { marginTop: L.gap }]}>
+              <SectionHeading testID="publications-heading" size={L.heading} accent>
+                Publications
+              </SectionHeading>
             </View>
-          ))}
+            <StripBox testID="publications-strip" size={L.publications}>
+              <ArticleWidget endpoint={Endpoints.homepageArticles} />
+            </StripBox>
 
-          <View style={[styles.startRow, { marginTop: L.gap }]}>
-            <Text
-              testID="publications-heading"
-              style={[
-                styles.heading,
-                styles.publications,
-                {
-                  fontSize: L.heading.fontSize,
-                  marginLeft: L.heading.marginLeft,
-                  marginBottom: L.heading.marginBottom,
-                },
-              ]}
-            >
-              Publications
-            </Text>
+            <View style={[styles.endsRow, { marginTop: L.gap }]}>
+              <SectionHeading testID="quotes-heading" size={L.heading}>
+                Daily Zoveru Quotes
+              </SectionHeading>
+              <Pressable
+                onPress={openQuotes}
+                accessibilityRole="button"
+                accessibilityLabel="View all"
+                testID="view-all"
+                style={[
+                  styles.touchTarget,
+                  { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH },
+                ]}
+              >
+                {({ pressed }) => (
+                  <View style={[styles.textButton, pressed && styles.pressed]} testID="view-all-face">
+                    <Text selectable={false} style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>
+                      View all
+                    </Text>
+                  </View>
+                )}
+              </Pressable>
+            </View>
+            <StripBox testID="quotes-strip" size={L.quotes}>
+              <PictureWidget
+                endpoint={Endpoints.dailyQuotes}
+                fit="fill"
+                showTitle={false}
+                seconds={8}
+                autoPlay={false}
+                untitledName="Daily Zoveru Quote"
+              />
+            </StripBox>
+
+            <View style={{ height: L.endGap }} />
           </View>
-          <StripBox testID="publications-strip" size={L.publications}>
-            <ArticleWidget endpoint={Endpoints.homepageArticles} />
-          </StripBox>
-
-          <View style={[styles.endsRow, { marginTop: L.gap }]}>
-            <Text
-              testID="quotes-heading"
-              style={[
-                styles.heading,
-                {
-                  fontSize: L.heading.fontSize,
-                  marginLeft: L.heading.marginLeft,
-                  marginBottom: L.heading.marginBottom,
-                },
-              ]}
-            >
-              Daily Zoveru Quotes
-            </Text>
-            <Pressable
-              onPress={openQuotes}
-              accessibilityRole="button"
-              accessibilityLabel="View all"
-              testID="view-all"
-              style={({ pressed }) => [
-                styles.textButton,
-                { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>View all</Text>
-            </Pressable>
-          </View>
-          <StripBox testID="quotes-strip" size={L.quotes}>
-            <PictureWidget endpoint={Endpoints.dailyQuotes} fit="fill" showTitle={false} seconds={8} autoPlay={false} />
-          </StripBox>
-
-          <View style={{ height: L.endGap }} />
         </ScrollView>
       </UpdatePrompt>
     </SafeAreaView>
+  );
+}
+
+/** A heading over one of the strips, announced as a heading to screen readers. */
+function SectionHeading({
+  testID,
+  size,
+  accent = false,
+  children,
+}: {
+  testID: string;
+  size: HomeLayout['heading'];
+  accent?: boolean;
+  children: string;
+}) {
+  return (
+    <Text testID={testID} accessibilityRole="header" style={[styles.heading, accent && styles.publications, size]}>
+      {children}
+    </Text>
   );
 }
 
@@ -138,6 +151,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   column: { alignItems: 'center' },
+  main: { alignSelf: 'stretch', alignItems: 'center' },
   header: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -151,6 +165,8 @@ const styles = StyleSheet.create({
   endsRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   heading: { fontFamily: Fonts.roboto700, color: Colors.text },
   publications: { color: Colors.accent },
+  // The drawn button stays 36 high; its touch target reaches 44 without taking room.
+  touchTarget: { paddingVertical: TOUCH_REACH, marginTop: -TOUCH_REACH, minWidth: TOUCH_TARGET },
   textButton: {
     minWidth: 64,
     minHeight: 36,

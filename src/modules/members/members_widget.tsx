@@ -32,7 +32,7 @@ export function MemberWidget() {
     <SafeAreaView style={styles.screen} testID="members-screen">
       <ScrollView testID="members-scroll" contentContainerStyle={styles.column}>
         <View style={{ height: L.gap }} />
-        <View style={styles.titleRow}>
+        <View style={styles.titleRow} role="banner">
           <BackButton />
           <HeaderBox
             testID="members-header"
@@ -42,7 +42,7 @@ export function MemberWidget() {
           />
         </View>
         <View style={{ height: L.gap }} />
-        <View testID="member-box" style={[styles.box, L.box]}>
+        <View testID="member-box" role="main" style={[styles.box, L.box]}>
           <AsyncListView fetchList={getManagementList}>
             {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} />}
           </AsyncListView>

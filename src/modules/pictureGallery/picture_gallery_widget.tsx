@@ -31,7 +31,7 @@ export function PictureGalleryWidget() {
     <SafeAreaView style={styles.screen} testID="gallery-screen">
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: L.gap }} />
-        <View style={styles.titleBlock}>
+        <View style={styles.titleBlock} role="banner">
           <BackButton />
           <View style={{ height: L.backGap }} />
           <HeaderBox
@@ -42,7 +42,7 @@ export function PictureGalleryWidget() {
           />
         </View>
         <View style={{ height: L.gap }} />
-        <View testID="gallery-carousel" style={[styles.carousel, L.carousel]}>
+        <View testID="gallery-carousel" role="main" style={[styles.carousel, L.carousel]}>
           <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
         </View>
       </ScrollView>

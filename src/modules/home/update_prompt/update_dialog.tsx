@@ -31,6 +31,9 @@ export interface UpdateDialogProps {
 
 /** The update offer over the whole screen. Only its buttons close it: not a tap beside it, not the back action. */
 export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDialogProps) {
+  // Only the dialog is mirrored for a right-to-left language; the app's own layout direction stays.
+  const rtl = content.direction === 'rtl';
+  const text = rtl ? styles.rtlText : styles.ltrText;
   return (
     <Modal
       visible
@@ -51,12 +54,13 @@ export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDia
           <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
         </Pressable>
         <View style={styles.card} accessibilityViewIsModal testID="update-prompt-dialog">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, text]} accessibilityRole="header">
             {content.title}
           </Text>
-          <Text style={styles.text}>{content.body}</Text>
-          <Text style={[styles.text, styles.prompt]}>{content.prompt}</Text>
-          <View style={styles.actions}>
+          <Text style={[styles.text, text]}>{content.body}</Text>
+          <Text style={[styles.text, styles.prompt, text]}>{content.prompt}</Text>
+          {/* In the tree (and so to a screen reader) the buttons keep their order; a mirrored row draws the first at the right. */}
+          <View style={[styles.actions, rtl && styles.rtlActions]} testID="update-prompt-actions">
             <DialogButton label={content.ignore} onPress={onIgnore} testID="update-prompt-ignore" />
             <DialogButton label={content.later} onPress={onLater} testID="update-prompt-later" />
             <DialogButton label={content.update} onPress={onUpdate} testID="update-prompt-update-now" />
@@ -116,6 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: DIALOG.padding,
   },
   prompt: { marginTop: DIALOG.promptGap },
+  ltrText: { textAlign: 'left', writingDirection: 'ltr' },
+  rtlText: { textAlign: 'right', writingDirection: 'rtl' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -124,6 +130,7 @@ const styles = StyleSheet.create({
     marginTop: DIALOG.padding - DIALOG.actionsPadding,
     gap: DIALOG.actionsPadding,
   },
+  rtlActions: { flexDirection: 'row-reverse' },
   button: {
     minWidth: DIALOG.buttonMinWidth,
     minHeight: DIALOG.buttonMinHeight,

@@ -38,7 +38,7 @@ describe('ArticleWidget', () => {
     expect(fetchArticles).toHaveBeenCalledWith('getHomepageArticles.php');
     fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 128 } } });
     const second = screen.getByTestId('article-card-1', hidden);
-    expect(second).toHaveTextContent('Help desk opens2 weeks agoPress');
+    expect(second).toHaveTextContent('Help desk opens 2 weeks ago Press');
     fireEvent.press(second);
     expect(openRoute).toHaveBeenCalledWith('/webView', 'info?id=8');
     expect(screen.getByTestId('article-card-2', hidden)).toHaveTextContent(/Volunteering day/);

@@ -8,6 +8,7 @@ import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
+import { usePageShown } from '@/ui/carousel';
 import { Glyph } from '@/ui/glyph';
 import { ProgressCircle, progressValue } from '@/ui/progress_circle';
 import { useScreenSize } from '@/ui/screen_size';
@@ -57,6 +58,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
   const age = date !== undefined ? date + ' ago' : undefined;
   const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
   const open = id !== undefined ? () => void openRoute(RouteNames.webView, articlePage(id)) : undefined;
+  const shown = usePageShown();
 
   return (
     <Pressable
@@ -65,6 +67,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: open === undefined }}
+      focusable={shown}
       android_ripple={{ color: PRESSED, foreground: true }}
       testID={`article-card-${index}`}
       style={({ pressed }) => [styles.card, L.card, pressed && styles.pressed]}
@@ -84,7 +87,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
               {title}
             </Text>
           ) : null}
-          <View style={L.titleGap} />
+          <WordGap style={L.titleGap} />
           <View style={styles.metaRow}>
             {age !== undefined ? (
               <Text style={[styles.date, L.date]} testID="article-age">
@@ -93,6 +96,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
             ) : (
               <View />
             )}
+            <WordGap />
             {type !== undefined ? (
               <View style={[styles.badge, L.badge]} testID="article-badge">
                 <Text style={[styles.badgeText, L.badgeText]}>{type}</Text>
@@ -104,6 +108,14 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
     </Pressable>
   );
 });
+
+/**
+ * An invisible space between two of the card's texts. Each sits in a box of its own, so where the card's text
+ * is taken as one line (voice control, accessibility checks) the last word of one would run into the next.
+ */
+function WordGap({ style }: { style?: { height: number } }) {
+  return <Text style={[styles.wordGap, style]}> </Text>;
+}
 
 type ImageState = { phase: 'loading'; progress: number | null } | { phase: 'loaded' } | { phase: 'failed' };
 
@@ -134,6 +146,8 @@ function CardImage({ uri, radius, iconSize }: { uri: string | undefined; radius:
         // A browser would start dragging the picture itself and cancel the swipe.
         draggable={false}
         transition={0}
+        // The card's label says what it shows; the picture is decoration.
+        accessibilityLabel=""
         style={[styles.image, { borderRadius: radius }]}
         onProgress={onProgress}
         onLoad={() => update({ phase: 'loaded' })}
@@ -176,4 +190,5 @@ const styles = StyleSheet.create({
   date: { maxWidth: '50%', color: Colors.accent },
   badge: { maxWidth: '50%', backgroundColor: Colors.accent },
   badgeText: { color: Colors.white },
+  wordGap: { fontSize: 1 },
 });

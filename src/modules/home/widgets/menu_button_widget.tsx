@@ -49,7 +49,7 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
         style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
         testID={tileTestId(item.label) + '-icon'}
       />
-      <Text numberOfLines={1} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
+      <Text numberOfLines={1} selectable={false} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
         {item.label}
       </Text>
     </Pressable>

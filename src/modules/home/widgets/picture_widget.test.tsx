@@ -104,4 +104,16 @@ describe('PictureWidget', () => {
     expect(screen.queryByTestId('picture-caption-0', hidden)).toBeNull();
     expect(screen.queryByText('Campus at dusk', hidden)).toBeNull();
   });
+
+  it('describes each picture to a screen reader by its caption, or by "Photo" and its place, and says a caption once', async () => {
+    await renderStrip({ showTitle: true });
+    const described = [0, 1].map((i) => screen.getByTestId(`picture-image-${i}`, hidden).props);
+    expect(described.map((props) => [props.accessible, props.accessibilityLabel])).toEqual([
+      [true, 'Campus at dusk'],
+      [true, 'Photo 2'],
+    ]);
+    // The caption over a picture repeats its description; over an empty slide it is all there is.
+    expect(screen.getByTestId('picture-caption-0', hidden).props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('picture-caption-2', hidden).props['aria-hidden']).toBe(false);
+  });
 });

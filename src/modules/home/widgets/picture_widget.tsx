@@ -37,21 +37,37 @@ interface Props {
   showTitle: boolean;
   seconds: number;
   autoPlay: boolean;
+  /** What a picture without a title is called to a screen reader, before its place in the strip ("Photo 2"). */
+  untitledName?: string;
+}
+
+/** A picture's text alternative: its title, or what the strip calls its pictures and its place from 1. */
+function pictureDescription(picture: PictureList, index: number, untitledName: string): string {
+  const title = picture.picTitle?.trim();
+  return title ? title : `${untitledName} ${index + 1}`;
 }
 
 /**
  * A strip of rounded picture slides fetched from `endpoint`, optionally captioned. It asks for 0.6 H of
  * height; a host box of fixed height caps it.
  */
-export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay }: Props) {
+export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay, untitledName = 'Photo' }: Props) {
   const { width: W, height: H } = useScreenSize();
   const L = pictureLayout(W, H);
   const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
   const renderPage = useCallback(
     (picture: PictureList, index: number) => (
-      <PictureSlide picture={picture} index={index} fit={fit} showTitle={showTitle} W={W} H={H} />
+      <PictureSlide
+        picture={picture}
+        index={index}
+        fit={fit}
+        showTitle={showTitle}
+        description={pictureDescription(picture, index, untitledName)}
+        W={W}
+        H={H}
+      />
     ),
-    [fit, showTitle, W, H],
+    [fit, showTitle, untitledName, W, H],
   );
 
   return (
@@ -76,13 +92,15 @@ interface SlideProps {
   index: number;
   fit: PictureFit;
   showTitle: boolean;
+  description: string;
   W: number;
   H: number;
 }
 
 // While the picture loads, or when it cannot, the slide stays empty.
-const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, W, H }: SlideProps) {
+const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, description, W, H }: SlideProps) {
   const L = pictureLayout(W, H);
+  const hasImage = picture.picFile !== undefined;
   return (
     <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
       <PageContent>
@@ -95,14 +113,17 @@ const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle
             draggable={false}
             transition={0}
             style={styles.picture}
+            accessible
+            accessibilityLabel={description}
             testID={`picture-image-${index}`}
           />
         ) : null}
       </PageContent>
       {showTitle ? (
-        // The caption keeps to the bottom edge of the slide as drawn.
+        // The caption keeps to the bottom edge of the slide as drawn. Under a picture it is hidden from screen
+        // readers, since the picture's description says it already.
         <PageContent anchor="bottom">
-          <View style={[styles.caption, L.caption]} testID={`picture-caption-${index}`}>
+          <View style={[styles.caption, L.caption]} aria-hidden={hasImage} testID={`picture-caption-${index}`}>
             <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
           </View>
         </PageContent>

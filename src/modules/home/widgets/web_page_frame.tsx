@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChevronButton } from '@/ui/chevron_button';
+import { ChevronButton, TOUCH_REACH } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
@@ -17,7 +17,7 @@ export function showsProgress(progress: number): boolean {
 
 export function HomeButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.headerRow}>
+    <View style={styles.headerRow} role="banner">
       <ChevronButton label="Home" testID="home-button" onPress={onPress} />
     </View>
   );
@@ -46,7 +46,8 @@ export const progressStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // Room for the button's whole touch target, on the screen and clear of the bar.
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: TOUCH_REACH },
   ...progressStyles,
   done: { height: 0 },
 });

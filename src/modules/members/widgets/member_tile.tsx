@@ -53,7 +53,7 @@ export function MemberTile({ member, screenWidth, screenHeight, width }: Props) 
           </View>
         </View>
         <View testID="member-avatar" style={[styles.layer, styles.avatar, L.avatar]}>
-          <MemberPhoto key={photo ?? ''} address={photo} size={L.photo} name={member.uName} />
+          <MemberPhoto key={photo ?? ''} address={photo} size={L.photo} />
         </View>
         <View testID="member-circle-box" style={[styles.layer, styles.centred, L.circleBox]}>
           <View testID="member-circle" style={L.circle} />
@@ -72,21 +72,13 @@ type PhotoState = 'loading' | 'loaded' | 'failed';
 interface PhotoProps {
   address: string | null;
   size: number;
-  name: string | undefined;
 }
 
 /** The round photo, with a spinner while it loads and the error icon when it cannot be had. */
-function MemberPhoto({ address, size, name }: PhotoProps) {
+function MemberPhoto({ address, size }: PhotoProps) {
   const [state, setState] = useState<PhotoState>(address === null ? 'failed' : 'loading');
   if (address === null || state === 'failed') {
-    return (
-      <Glyph
-        name="errorLight"
-        size={ERROR_ICON_SIZE}
-        testID="member-photo-error"
-        accessibilityLabel="Photo not available"
-      />
-    );
+    return <Glyph name="errorLight" size={ERROR_ICON_SIZE} testID="member-photo-error" />;
   }
   return (
     <>
@@ -96,7 +88,9 @@ function MemberPhoto({ address, size, name }: PhotoProps) {
         style={[{ width: size, height: size, borderRadius: size / 2 }, state === 'loading' && styles.hidden]}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        accessibilityLabel={name === undefined ? 'Member photo' : `Photo of ${name}`}
+        // The name under the photo says who it is: the photo is decoration to a screen reader, which would
+        // otherwise meet it after the name and office drawn below it.
+        accessibilityLabel=""
         testID="member-photo"
       />
       {state === 'loading' && (

@@ -7,4 +7,5 @@ export const arTexts: UpdatePromptTexts = {
   ignore: 'تجاهل',
   later: 'لاحقاً',
   update: 'حدث الآن',
+  direction: 'rtl',
 };

@@ -7,4 +7,5 @@ export const deTexts: UpdatePromptTexts = {
   ignore: 'IGNORIEREN',
   later: 'SPÄTER',
   update: 'AKTUALISIEREN',
+  direction: 'ltr',
 };

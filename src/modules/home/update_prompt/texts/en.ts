@@ -7,4 +7,5 @@ export const enTexts: UpdatePromptTexts = {
   ignore: 'IGNORE',
   later: 'LATER',
   update: 'UPDATE NOW',
+  direction: 'ltr',
 };

@@ -7,4 +7,5 @@ export const esTexts: UpdatePromptTexts = {
   ignore: 'IGNORAR',
   later: 'MÁS TARDE',
   update: 'ACTUALIZAR',
+  direction: 'ltr',
 };

@@ -7,4 +7,5 @@ export const frTexts: UpdatePromptTexts = {
   ignore: 'IGNORER',
   later: 'PLUS TARD',
   update: 'MAINTENANT',
+  direction: 'ltr',
 };

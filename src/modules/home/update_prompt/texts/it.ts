@@ -7,4 +7,5 @@ export const itTexts: UpdatePromptTexts = {
   ignore: 'IGNORA',
   later: 'DOPO',
   update: 'AGGIORNA ORA',
+  direction: 'ltr',
 };

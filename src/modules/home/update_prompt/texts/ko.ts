@@ -7,4 +7,5 @@ export const koTexts: UpdatePromptTexts = {
   ignore: '무시',
   later: '나중에',
   update: '지금 업데이트',
+  direction: 'ltr',
 };

@@ -7,4 +7,5 @@ export const plTexts: UpdatePromptTexts = {
   ignore: 'IGNORUJ',
   later: 'PÓŹNIEJ',
   update: 'AKTUALIZUJ',
+  direction: 'ltr',
 };

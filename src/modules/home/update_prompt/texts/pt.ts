@@ -7,4 +7,5 @@ export const ptTexts: UpdatePromptTexts = {
   ignore: 'IGNORAR',
   later: 'MAIS TARDE',
   update: 'ATUALIZAR',
+  direction: 'ltr',
 };

@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
+
+import { DIST_DIR } from './env';
+import { box, openApp } from './helpers';
+
+declare global {
+  interface Window {
+    /** Texts drawn in a face not yet loaded, in the first frame that has the home header; null until then. */
+    unloadedAtFirstText?: string[] | null;
+  }
+}
+
+test.describe('faces of the first screen', () => {
+  test('the exported page preloads each face the home screen uses', async () => {
+    const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const face of FIRST_SCREEN_FACES) {
+      expect(head).toMatch(
+        new RegExp(`<link rel="preload" href="[^"]*/${face}\\.[0-9a-f]{32}\\.ttf" as="font"[^>]*crossorigin>`),
+      );
+    }
+  });
+
+  test('the first frame with the header text draws every text in its own face, already loaded', async ({ page }) => {
+    // A mutation observer runs after the app has put the header in and before the browser paints it.
+    await page.addInitScript(() => {
+      window.unloadedAtFirstText = null;
+      const observer = new MutationObserver(() => {
+        const header = [...document.querySelectorAll('[role="heading"], h1')].find(
+          (el) => el.textContent === "Zoveru Students' Union",
+        );
+        if (!header) return;
+        observer.disconnect();
+        const unloaded: string[] = [];
+        for (const el of document.querySelectorAll('body *')) {
+          const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+          if (!ownText) continue;
+          const style = getComputedStyle(el);
+          const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          if (!document.fonts.check(font)) unloaded.push(`${style.fontFamily}: ${el.textContent}`);
+        }
+        window.unloadedAtFirstText = unloaded;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, '/');
+    const unloaded = await page.waitForFunction(() => window.unloadedAtFirstText ?? null);
+    expect(await unloaded.jsonValue()).toEqual([]);
+    // The header really is in its face (not a fallback that a missing face would leave).
+    const family = await page
+      .getByRole('heading', { name: "Zoveru Students' Union" })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain('Aleo_700Bold');
+  });
+});
+
+/**
+ * Drags the mouse from just beside one element across to another, as a user selecting text does: the drag
+ * starts outside them, where the browser begins a selection (from the right when the left has no room).
+ */
+async function dragAcross(page: Page, from: Locator, to: Locator): Promise<string> {
+  const a = await box(from);
+  const b = await box(to);
+  const left = { x: a.x - 6, y: a.y + a.height / 2 };
+  const right = { x: b.x + b.width + 6, y: b.y + b.height / 2 };
+  const [start, end] = left.x >= 1 ? [left, right] : [right, { x: 1, y: left.y }];
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 10 });
+  await page.mouse.up();
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
+test.describe('text selection', () => {
+  test('a drag over plain text selects it, the way this test looks for a selection', async ({ page }) => {
+    await openApp(page, '/');
+    const heading = page.getByTestId('publications-heading');
+    expect(await dragAcross(page, heading, heading)).toContain('Publications');
+  });
+
+  const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+  for (const [what, path, screen, from, to] of [
+    [
+      'the tiles of a row',
+      '/',
+      'home-screen',
+      (p: Page) => control(p, 'About VAD'),
+      (p: Page) => control(p, 'Our Constitution'),
+    ],
+    ['"View all"', '/', 'home-screen', (p: Page) => control(p, 'View all'), (p: Page) => control(p, 'View all')],
+    [
+      'an article card',
+      '/',
+      'home-screen',
+      (p: Page) => p.getByTestId('article-card-0').getByTestId('article-title'),
+      (p: Page) => p.getByTestId('article-card-0').getByTestId('article-badge'),
+    ],
+    [
+      'a photo caption',
+      '/',
+      'home-screen',
+      (p: Page) => p.getByTestId('photo-strip').getByTestId('picture-caption-0'),
+      (p: Page) => p.getByTestId('photo-strip').getByTestId('picture-caption-0'),
+    ],
+    ['"Back"', '/pictureGallery', 'gallery-screen', (p: Page) => control(p, 'Back'), (p: Page) => control(p, 'Back')],
+    [
+      '"Home"',
+      '/webView?data=aboutUs.php',
+      'web-page-screen',
+      (p: Page) => control(p, 'Home'),
+      (p: Page) => control(p, 'Home'),
+    ],
+  ] as const) {
+    test(`a drag over ${what} selects nothing`, async ({ page }) => {
+      await openApp(page, path, screen);
+      await expect(from(page)).toBeVisible();
+      // Only the line breaks between boxes can be in it: no text.
+      expect((await dragAcross(page, from(page), to(page))).trim()).toBe('');
+    });
+  }
+});

@@ -1,0 +1,35 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import semver from 'semver';
+
+const ROOT = join(__dirname, '..');
+const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+
+// Expo's own command-line tool, as `expo start` runs it.
+const expoCli = (path: string) =>
+  require(require.resolve(`@expo/cli/build/src/${path}`, { paths: [dirname(require.resolve('expo/package.json'))] }));
+
+describe('the project as Expo finds it', () => {
+  it('has a tsconfig.json that `expo start` leaves as it is', () => {
+    const config = require('../app.config').default;
+    const tsConfig = readJson(join(ROOT, 'tsconfig.json'));
+    const typed = expoCli('start/server/type-generation/tsconfig');
+    // Without typed routes Expo strips its generated types from the includes; with them it adds them.
+    const { updates } = config.experiments?.typedRoutes
+      ? typed.getTSConfigUpdates(structuredClone(tsConfig))
+      : typed.getTSConfigRemoveUpdates(structuredClone(tsConfig));
+    expect([...updates]).toEqual([]);
+    expect(tsConfig.extends).toBe(expoCli('start/doctor/typescript/updateTSConfig').baseTSConfigName);
+  });
+
+  it('declares the Node.js versions that every tool of the build runs on', () => {
+    const declared: string = readJson(join(ROOT, 'package.json')).engines.node;
+    for (const tool of ['react-native', 'metro', '@playwright/test', 'eslint', 'jest']) {
+      const needed: string = readJson(require.resolve(`${tool}/package.json`)).engines.node;
+      expect({ tool, fits: semver.subset(declared, needed) }).toEqual({ tool, fits: true });
+    }
+    expect(semver.satisfies('20.19.4', declared)).toBe(true);
+  });
+});

@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import semver from 'semver';
+
+import { EXPO_ENV } from './web_export';
 
 const ROOT = join(__dirname, '..');
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
@@ -13,7 +16,15 @@ const expoCli = (path: string) =>
 
 describe('the project as Expo finds it', () => {
   it('has a tsconfig.json that `expo start` leaves as it is', () => {
-    const config = require('../app.config').default;
+    // Read as Expo reads it, in a process of its own: the config's TypeScript loader would stay
+    // registered in this worker and transform every later test file.
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, ...EXPO_ENV },
+    });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout);
     const tsConfig = readJson(join(ROOT, 'tsconfig.json'));
     const typed = expoCli('start/server/type-generation/tsconfig');
     // Without typed routes Expo strips its generated types from the includes; with them it adds them.

@@ -35,6 +35,38 @@ async function objectFit(image: Locator): Promise<string> {
   });
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A mouse swipe from `from` to `to` in `moves` equal moves, its events stamped `msPerMove` apart, whatever
+ * time the browser takes to deliver them.
+ */
+async function mouseSwipe(page: Page, from: Point, to: Point, moves: number, msPerMove: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', p: Point, step: number, buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: p.x,
+      y: p.y,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+      timestamp: start + (step * msPerMove) / 1000,
+    });
+  await send('mouseMoved', from, 0, 0);
+  await send('mousePressed', from, 0, 1);
+  for (let i = 1; i <= moves; i++) {
+    const share = i / moves;
+    await send('mouseMoved', { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }, i, 1);
+  }
+  await send('mouseReleased', to, moves, 0);
+  await cdp.detach();
+}
+
 async function openHome(page: Page) {
   await openApp(page, '/');
   const photo = page.getByTestId('photo-strip');
@@ -222,22 +254,28 @@ test.describe('home strips at 400 x 800', () => {
     expect((await box(card)).x).toBeLessThan(FULL_CENTRE_X - 100);
   });
 
-  test('a mouse swipe across an article card moves the strip and opens nothing', async ({ page }) => {
-    await openApp(page, '/');
-    const strip = page.getByTestId('publications-strip');
-    const card = strip.getByTestId('article-card-0');
-    await expect(card).toBeVisible();
-    const c = await box(card);
-    const y = c.y + c.height / 2;
-    // The swipe starts and ends on the same card, which moves along under the pointer: a fast third of a page.
-    await page.mouse.move(c.x + 250, y);
-    await page.mouse.down();
-    await page.mouse.move(c.x + 150, y, { steps: 10 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
-    await expect.poll(async () => (await box(strip.getByTestId('article-card-1'))).x).toBeCloseTo(FULL_CENTRE_X, 0);
-  });
+  // A third of a page: how far the strip goes is decided by the speed of the swipe's last move, which the
+  // app reads from the events' own time stamps; the swipe sets them, so the machine's pace does not matter.
+  for (const [name, msPerMove, settlesOn] of [
+    ['a fast mouse swipe across an article card goes on to the next card', 10, 1],
+    ['a slow mouse swipe across an article card springs back', 80, 0],
+  ] as const) {
+    test(`${name} and opens nothing`, async ({ page }) => {
+      await openApp(page, '/');
+      const strip = page.getByTestId('publications-strip');
+      const card = strip.getByTestId('article-card-0');
+      await expect(card).toBeVisible();
+      const c = await box(card);
+      const y = c.y + c.height / 2;
+      // The swipe starts and ends on the same card, which moves along under the pointer.
+      await mouseSwipe(page, { x: c.x + 250, y }, { x: c.x + 150, y }, 10, msPerMove);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+      await expect
+        .poll(async () => (await box(strip.getByTestId(`article-card-${settlesOn}`).first())).x)
+        .toBeCloseTo(FULL_CENTRE_X, 0);
+    });
+  }
 
   test('a title past four lines ends in an ellipsis', async ({ page }) => {
     const long = 'A very long headline about the union that keeps going on and on '.repeat(4);
@@ -259,6 +297,35 @@ test.describe('home strips at 400 x 800', () => {
     await card.getByTestId('article-image-panel').click();
     await expect(page.getByTestId('web-page-screen')).toBeVisible();
     expect(new URL(page.url()).searchParams.get('data')).toBe('info?id=9');
+  });
+});
+
+test.describe('a finger on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger that scrolls the screen from the photo strip holds it until it lifts; the next advance comes a full interval later', async ({
+    page,
+  }) => {
+    const photo = await openHome(page);
+    const first = await box(slide(photo, 0));
+    const x = first.x + first.width / 2;
+    const y = first.y + first.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    // Straight up: the screen's scrolling takes the finger, and the browser cancels the strip's pointer.
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y - 10 * i);
+    const scroll = page.getByTestId('home-scroll');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+    await page.waitForTimeout(7000);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await touch('touchEnd', y - 100);
+    const lifted = Date.now();
+    await page.waitForTimeout(4300);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 2000 }).toBeLessThan(PHOTO_CENTRE_X - 2);
+    expect(Date.now() - lifted).toBeLessThan(6000);
   });
 });
 

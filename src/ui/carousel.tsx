@@ -1,47 +1,29 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import {
-  Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 
+import { PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
 import {
   builtPages,
   CarouselSettings,
   centreFirst,
   claimsSwipe,
-  glidePosition,
   nextPage,
   pageFrame,
   pageItem,
-  pageScaleCurve,
-  restingAt,
   snapPage,
   useAutoPlayTimer,
-  type Glide,
   type PageFrame,
   type PageSpan,
 } from './carousel_motion';
+
+export { PageClip, PageContent } from './carousel_driver';
 
 interface Props<T> {
   data: T[];
@@ -59,9 +41,6 @@ interface Box {
   height: number;
 }
 
-// Browsers have no native animation driver; elsewhere page changes run on the UI thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 /** A swipe in progress: the strip's position when it was taken, and the finger's travel since. */
 interface Drag {
   base: number;
@@ -73,16 +52,16 @@ interface Drag {
  * height, and with `autoPlay` advances every `seconds` along the fast-out-slow-in curve. A finger on the
  * strip holds the timer; lifting it starts a full interval anew.
  *
- * The strip's position is one animated value, in pages; pages follow it through transforms alone, so the
- * React tree changes only when the set of pages in view does.
+ * The strip's position, in pages, is run by an animation driver (the native one on a phone, the compositor
+ * in a browser); pages follow it through transforms alone, so the React tree changes only when the set of
+ * pages in view does, and the script runs only to start, stop and follow a finger.
  */
 export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, seconds, testID = 'carousel' }: Props<T>) {
   const [box, setBox] = useState<Box | null>(null);
-  const [position] = useState(() => new Animated.Value(0));
+  const motion = useStripMotion();
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
   const mounted = useRef(false);
   const drag = useRef<Drag | null>(null);
-  const timeline = useRef<Glide>(restingAt(0));
   const swiped = useRef(false);
   const frame = useMemo(() => (box ? pageFrame(box, referenceHeight) : null), [box, referenceHeight]);
   const pageSize = frame?.pageSize ?? 0;
@@ -92,9 +71,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     mounted.current = true;
     return () => {
       mounted.current = false;
-      position.stopAnimation();
+      motion.stop();
     };
-  }, [position]);
+  }, [motion]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -108,35 +87,24 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     setSpan((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
 
-  // With the native driver the strip's position lives on the UI thread; the timeline tells where it is
-  // without asking it (and so without waiting for an answer).
-  const positionNow = useCallback(() => glidePosition(timeline.current, Date.now()), []);
+  const positionNow = useCallback(() => motion.now(), [motion]);
 
   const place = useCallback(
     (at: number) => {
-      position.stopAnimation();
-      timeline.current = restingAt(at);
-      position.setValue(at);
+      motion.place(at);
       showPages(at, at);
     },
-    [position, showPages],
+    [motion, showPages],
   );
 
   const glide = useCallback(
     (to: number, durationMs: number) => {
-      const from = positionNow();
-      timeline.current = { from, to, startedAt: Date.now(), durationMs };
-      showPages(from, to);
-      Animated.timing(position, {
-        toValue: to,
-        duration: durationMs,
-        easing: CarouselSettings.easing,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => {
-        if (finished && mounted.current) showPages(to, to);
+      showPages(motion.now(), to);
+      motion.glide(to, durationMs, () => {
+        if (mounted.current) showPages(to, to);
       });
     },
-    [position, positionNow, showPages],
+    [motion, showPages],
   );
 
   const advance = useCallback(() => {
@@ -209,7 +177,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
           item={data[index] as T}
           index={index}
           renderPage={renderPage}
-          position={position}
+          motion={motion}
           frame={frame}
         />,
       );
@@ -217,7 +185,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   }
 
   return (
-    <View style={[styles.strip, webStrip]} onLayout={onLayout} testID={testID} {...hold}>
+    <View style={[styles.strip, stripStyle]} onLayout={onLayout} testID={testID} {...hold}>
       <View style={styles.track} testID={`${testID}-track`} {...pan.panHandlers}>
         {pages}
       </View>
@@ -225,142 +193,24 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   );
 }
 
-/**
- * Touch-down and lift anywhere on the strip, also when a page (an article card) takes the touch. Browsers
- * report mouse and touch alike as pointers, and a lift may land outside the strip.
- */
-function useHoldHandlers(pause: () => void, resume: () => void, swipedRef: RefObject<boolean>): ViewProps {
-  const detach = useRef<(() => void) | null>(null);
-  useEffect(() => () => detach.current?.(), []);
-  return useMemo(() => {
-    if (Platform.OS === 'web') {
-      return {
-        onPointerDown: () => {
-          pause();
-          swipedRef.current = false;
-          if (detach.current) return;
-          const lift = () => {
-            detach.current?.();
-            if (swipedRef.current) swallowClick();
-            resume();
-          };
-          window.addEventListener('pointerup', lift);
-          window.addEventListener('pointercancel', lift);
-          detach.current = () => {
-            window.removeEventListener('pointerup', lift);
-            window.removeEventListener('pointercancel', lift);
-            detach.current = null;
-          };
-        },
-      };
-    }
-    return {
-      onTouchStart: pause,
-      onTouchEnd: (e: GestureResponderEvent) => {
-        if (e.nativeEvent.touches.length === 0) resume();
-      },
-      onTouchCancel: resume,
-    };
-  }, [pause, resume, swipedRef]);
-}
-
-// A mouse swipe that ends on the card it began on would still click it; the click follows the lift at once.
-function swallowClick() {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-}
-
-interface Enlargement {
-  scale: Animated.AnimatedInterpolation<number>;
-  counter: Animated.AnimatedDivision<number>;
-}
-
-const PageEnlargement = createContext<Enlargement | null>(null);
-
 interface PageProps<T> {
   k: number;
   item: T;
   index: number;
   renderPage: (item: T, index: number) => ReactElement;
-  position: Animated.Value;
+  motion: Motion;
   frame: PageFrame;
 }
 
-const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame }: PageProps<T>) {
-  const motion = useMemo(() => {
-    const translateX = position.interpolate({
-      inputRange: [k, k + 1],
-      outputRange: [frame.left, frame.left - frame.pageSize],
-      extrapolate: 'extend',
-    });
-    const scale = position.interpolate(pageScaleCurve(k, frame));
-    return { translateX, enlargement: { scale, counter: Animated.divide(1, scale) } };
-  }, [k, position, frame]);
+const Page = memo(function Page<T>({ k, item, index, renderPage, motion, frame }: PageProps<T>) {
   return (
-    <Animated.View
-      style={[
-        styles.page,
-        { width: frame.pageSize, height: frame.pageHeight, top: frame.top },
-        { transform: [{ translateX: motion.translateX }] },
-      ]}
-    >
-      <PageEnlargement.Provider value={motion.enlargement}>{renderPage(item, index)}</PageEnlargement.Provider>
-    </Animated.View>
+    <PageMotion k={k} motion={motion} frame={frame}>
+      {renderPage(item, index)}
+    </PageMotion>
   );
 }) as <T>(props: PageProps<T>) => ReactElement;
-
-interface ClipProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
-
-/**
- * A page's clipping box (margin, rounded corners, overflow hidden): away from the centre it is drawn
- * lower, scaled in height around its middle. Its content goes in `PageContent`, which keeps its proportions.
- */
-export function PageClip({ style, testID, children }: ClipProps) {
-  const enlargement = useContext(PageEnlargement);
-  return (
-    <Animated.View testID={testID} style={[style, enlargement && { transform: [{ scaleY: enlargement.scale }] }]}>
-      {children}
-    </Animated.View>
-  );
-}
-
-interface ContentProps {
-  /** Where the content stays put as the clip shrinks: its middle, or its bottom edge (for captions). */
-  anchor?: 'middle' | 'bottom';
-  children?: ReactNode;
-}
-
-/** Content of a `PageClip` that fills it, at its own proportions: a lower clip shows less of it. */
-export function PageContent({ anchor = 'middle', children }: ContentProps) {
-  const enlargement = useContext(PageEnlargement);
-  return (
-    <Animated.View
-      style={[
-        styles.content,
-        anchor === 'bottom' && styles.bottomAnchor,
-        enlargement && { transform: [{ scaleY: enlargement.counter }] },
-      ]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-// In a browser, vertical touch swipes stay with the page's scrolling and a mouse drag selects no text.
-const webStrip = Platform.select<ViewStyle>({ web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle });
 
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   track: { flex: 1 },
-  page: { position: 'absolute', left: 0 },
-  content: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  bottomAnchor: { transformOrigin: 'bottom' },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
+import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
@@ -31,7 +32,7 @@ export function HomeWidget() {
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
       <UpdatePrompt>
-        <ScrollView
+        <CarouselScrollView
           style={styles.scroll}
           contentContainerStyle={styles.column}
           showsHorizontalScrollIndicator={false}
@@ -111,7 +112,7 @@ export function HomeWidget() {
           </StripBox>
 
           <View style={{ height: L.endGap }} />
-        </ScrollView>
+        </CarouselScrollView>
       </UpdatePrompt>
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 // Measures the app against a blank Expo app with the same navigation stack, side by side in one run.
-//   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick]
+//   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick] [--profile]
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, ROOT } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
+import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
 import { libraryWeights } from './weights';
 
 const OUT = join(ROOT, 'bench', 'out');
@@ -33,10 +34,17 @@ interface Options {
   compare?: string;
   weights: boolean;
   quick: boolean;
+  profile: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 11, out: join(ROOT, 'bench', 'results.json'), weights: false, quick: false };
+  const options: Options = {
+    runs: 11,
+    out: join(ROOT, 'bench', 'results.json'),
+    weights: false,
+    quick: false,
+    profile: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -49,6 +57,7 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--compare') options.compare = value();
     else if (arg === '--weights') options.weights = true;
     else if (arg === '--quick') options.quick = true;
+    else if (arg === '--profile') options.profile = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -297,6 +306,35 @@ async function bothStripsInView(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Prints where the first render of the app and of the baseline spend their time at the slow CPU, from
+ * navigation until the header shows: self time per package (the app's own code per file), mean of `runs`.
+ */
+async function printProfiles(
+  browser: Browser,
+  origins: { app: string; base: string },
+  bundles: { app: string; base: string },
+  runs: number,
+) {
+  for (const which of ['app', 'base'] as const) {
+    const label = sourceLabeller(bundles[which], bundles[which].slice(bundles[which].lastIndexOf('/')));
+    const totals = new Map<string, number>();
+    let wall = 0;
+    for (let i = 0; i < runs + 1; i++) {
+      const profile = await profileFirstRender(browser, origins[which] + '/', SLOW_CPU);
+      // The first load warms the browser and is not counted.
+      if (i === 0) continue;
+      wall += (profile.endTime - profile.startTime) / 1000 / runs;
+      for (const [name, ms] of selfTimes(profile, label)) totals.set(name, (totals.get(name) ?? 0) + ms / runs);
+    }
+    const sorted = [...totals.entries()].sort((a, b) => b[1] - a[1]);
+    console.log(
+      `\n${which === 'app' ? 'The app' : 'The baseline'} at ${SLOW_CPU}x CPU, ${Math.round(wall)} ms to the header:`,
+    );
+    for (const [name, ms] of sorted.slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  }
+}
+
 function printTable(figures: Figures): void {
   const fmt = (n: number) =>
     Math.abs(n) >= 1000 ? Math.round(n).toLocaleString('en') : Number(n.toFixed(3)).toString();
@@ -347,6 +385,10 @@ async function main(): Promise<void> {
   try {
     const runs = options.runs;
     const origins = { app: appOrigin, base: baseOrigin };
+    if (options.profile) {
+      await printProfiles(browser, origins, { app: appSizes.webBundle, base: baseSizes.webBundle }, Math.min(runs, 5));
+      return;
+    }
     console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
     const paint = await firstPaints(browser, origins, runs, 1);
     const slowPaint = await firstPaints(browser, origins, runs, SLOW_CPU);

@@ -156,13 +156,10 @@ test.describe('home strips at 400 x 800', () => {
     await quotes.scrollIntoViewIfNeeded();
     await expect(slide(quotes, 0)).toBeVisible();
     const b = await box(quotes);
+    // Less than half a page, but fast: each swipe goes on to the next page in its direction.
     const drag = async (dx: number) => {
       const y = b.y + b.height / 2;
-      await page.mouse.move(b.x + 200, y);
-      await page.mouse.down();
-      await page.mouse.move(b.x + 200 + dx / 2, y, { steps: 5 });
-      await page.mouse.move(b.x + 200 + dx, y, { steps: 5 });
-      await page.mouse.up();
+      await mouseSwipe(page, { x: b.x + 200, y }, { x: b.x + 200 + dx, y }, 10, 10);
     };
     await drag(150);
     await expect.poll(() => centredSlide(quotes, 4, FULL_CENTRE_X)).toBe(3);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import { liveTimers, watchTimers } from './timer_watch';
 
 // At 400 x 800: the photo strip is 392 wide (x 4), its pages 0.8 of that, centred.
 const PHOTO_PAGE = 0.8 * 392;
@@ -8,6 +9,19 @@ const PHOTO_CENTRE_X = 4 + (392 - PHOTO_PAGE) / 2 + 4;
 // The publications and quotes strips span the full 400.
 const FULL_PAGE = 0.8 * 400;
 const FULL_CENTRE_X = (400 - FULL_PAGE) / 2 + 4;
+
+/** The share of the way the fast-out-slow-in curve, cubic-bezier(0.4, 0, 0.2, 1), has gone at share `t` of the time. */
+function fastOutSlowIn(t: number): number {
+  const bezier = (s: number, p1: number, p2: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.4, 0.2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
 
 function slide(strip: Locator, index: number): Locator {
   return strip.getByTestId(`picture-slide-${index}`);
@@ -131,6 +145,60 @@ test.describe('home strips at 400 x 800', () => {
     expect(await centredSlide(photo, 4, PHOTO_CENTRE_X)).toBeNull();
 
     expect(await slideX(quotes, 0)).toBe(quoteStart);
+  });
+
+  test("a page change is the browser's own animation along the curve, over the interval, with no frame of script", async ({
+    page,
+  }) => {
+    await watchTimers(page);
+    const photo = await openHome(page);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 7000 }).toBeLessThan(PHOTO_CENTRE_X - 0.5);
+    // The strip's script asks for no frame while the change runs: the browser moves the pages itself.
+    expect((await liveTimers(page)).filter((t) => t.kind === 'frame')).toEqual([]);
+    const timings = await photo.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => {
+        const { duration, easing } = (a.effect as KeyframeEffect).getTiming();
+        return { duration, easing };
+      }),
+    );
+    // Each page, its clip and the clip's content: at least the three pages in view.
+    expect(timings.length).toBeGreaterThanOrEqual(9);
+    for (const timing of timings) expect(timing).toEqual({ duration: 5000, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    // The test sets the animations' clock, so what it reads does not depend on the machine's pace.
+    for (const share of [0.1, 0.3, 0.5, 0.8, 1]) {
+      await photo.evaluate((el, ms) => {
+        for (const a of el.getAnimations({ subtree: true })) {
+          a.pause();
+          a.currentTime = ms;
+        }
+      }, share * 5000);
+      expectClose(await slideX(photo, 0), PHOTO_CENTRE_X - PHOTO_PAGE * fastOutSlowIn(share));
+    }
+  });
+
+  test('in the gallery the centre enlargement follows the same animation', async ({ page }) => {
+    await openApp(page, '/pictureGallery', 'gallery-screen');
+    const gallery = page.getByTestId('gallery-carousel');
+    // The gallery's pages are 480 high, a slide 8 less; one `d` pages from the centre is drawn
+    // 1 - (0.3 d)^2 as high (eased out), around its middle.
+    const height = (d: number) => 472 * (1 - (0.3 * d) ** 2);
+    await expect(slide(gallery, 0)).toBeVisible();
+    await expect.poll(async () => (await box(slide(gallery, 0))).height, { timeout: 7000 }).toBeLessThan(471);
+    const at = async (ms: number) => {
+      await gallery.evaluate((el, t) => {
+        for (const a of el.getAnimations({ subtree: true })) {
+          a.pause();
+          a.currentTime = t;
+        }
+      }, ms);
+      return { centre: (await box(slide(gallery, 0))).height, next: (await box(slide(gallery, 1))).height };
+    };
+    for (const share of [0.2, 0.5, 0.9]) {
+      const p = fastOutSlowIn(share);
+      const { centre, next } = await at(share * 5000);
+      expectClose(centre, height(p), 1);
+      expectClose(next, height(1 - p), 1);
+    }
   });
 
   test('a pointer held on the photo strip holds it; after the lift the next advance comes a full interval later', async ({

@@ -161,8 +161,8 @@ test.describe('home strips at 400 x 800', () => {
         return { duration, easing };
       }),
     );
-    // Each page, its clip and the clip's content: at least the three pages in view.
-    expect(timings.length).toBeGreaterThanOrEqual(9);
+    // The layer the pages lie on (the strip's height caps their enlargement here, so that one holds still).
+    expect(timings.length).toBeGreaterThanOrEqual(1);
     for (const timing of timings) expect(timing).toEqual({ duration: 5000, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
     // The test sets the animations' clock, so what it reads does not depend on the machine's pace.
     for (const share of [0.1, 0.3, 0.5, 0.8, 1]) {

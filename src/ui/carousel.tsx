@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
+import { PageLayer, PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
 import {
   builtPages,
   CarouselSettings,
@@ -82,9 +82,13 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     setBox((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
   }, []);
 
-  const showPages = useCallback((from: number, to: number) => {
+  // Under a finger pages are built at once. For a change that runs by itself they are built in the gaps
+  // between frames: a page comes into view well into a change, and the one it leaves goes once it is over.
+  const showPages = useCallback((from: number, to: number, urgent = true) => {
     const next = builtPages(from, to);
-    setSpan((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    const update = () => setSpan((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    if (urgent) update();
+    else startTransition(update);
   }, []);
 
   const positionNow = useCallback(() => motion.now(), [motion]);
@@ -99,9 +103,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
 
   const glide = useCallback(
     (to: number, durationMs: number) => {
-      showPages(motion.now(), to);
+      showPages(motion.now(), to, false);
       motion.glide(to, durationMs, () => {
-        if (mounted.current) showPages(to, to);
+        if (mounted.current) showPages(to, to, false);
       });
     },
     [motion, showPages],
@@ -187,7 +191,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   return (
     <View style={[styles.strip, stripStyle]} onLayout={onLayout} testID={testID} {...hold}>
       <View style={styles.track} testID={`${testID}-track`} {...pan.panHandlers}>
-        {pages}
+        <PageLayer motion={motion} frame={frame}>
+          {pages}
+        </PageLayer>
       </View>
     </View>
   );

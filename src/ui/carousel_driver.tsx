@@ -62,6 +62,17 @@ interface Enlargement {
 
 const PageEnlargement = createContext<Enlargement | null>(null);
 
+interface LayerProps {
+  motion: Motion;
+  frame: PageFrame | null;
+  children: ReactNode;
+}
+
+/** The pages follow the strip's position each by itself here. */
+export function PageLayer({ children }: LayerProps) {
+  return <>{children}</>;
+}
+
 interface PageMotionProps {
   k: number;
   motion: Motion;

@@ -105,7 +105,10 @@ class CompositorMotion implements StripMotion {
     const { from, to, startedAt, durationMs } = this.timeline;
     part.element.style.transform = part.at(to);
     if (from === to || clock() >= startedAt + durationMs) return;
-    const animation = part.element.animate(keyframes(part.at, from, to), {
+    const frames = keyframes(part.at, from, to);
+    // A part that looks the same all the way (a page whose enlargement the strip's height caps) needs none.
+    if (frames.every((f) => f.transform === frames[0]!.transform)) return;
+    const animation = part.element.animate(frames, {
       duration: durationMs,
       easing: CarouselSettings.cssEasing,
     });
@@ -138,16 +141,15 @@ interface PageAt {
 
 const PageContext = createContext<PageAt | null>(null);
 
-type Role = 'page' | 'clip' | 'content';
+type Role = 'clip' | 'content';
 
 function placement(role: Role, { k, frame }: PageAt): Placement {
-  if (role === 'page') return (p) => `translateX(${frame.left + (k - p) * frame.pageSize}px)`;
   if (role === 'clip') return (p) => `scaleY(${pageScaleAt(k, p, frame)})`;
   return (p) => `scaleY(${1 / pageScaleAt(k, p, frame)})`;
 }
 
-/** A ref that has the strip's motion draw the element it gets as `role` of the page around it. */
-function usePart(role: Role, page: PageAt | null) {
+/** A ref that has `motion` draw the element it gets by `at` (nothing while either is missing). */
+function useDrawn(motion: Motion | null, at: Placement | null) {
   const detach = useRef<(() => void) | null>(null);
   useEffect(() => () => detach.current?.(), []);
   return useCallback(
@@ -155,9 +157,37 @@ function usePart(role: Role, page: PageAt | null) {
       detach.current?.();
       detach.current = null;
       // In a browser a view's ref is its element.
-      if (node && page) detach.current = page.motion.attach(node as unknown as HTMLElement, placement(role, page));
+      if (node && motion && at) detach.current = motion.attach(node as unknown as HTMLElement, at);
     },
-    [role, page],
+    [motion, at],
+  );
+}
+
+function usePart(role: Role, page: PageAt | null) {
+  const at = useMemo(() => (page ? placement(role, page) : null), [role, page]);
+  return useDrawn(page?.motion ?? null, at);
+}
+
+// The moving layer stays the compositor's between changes, so no change starts or ends by painting it anew.
+const keptComposited = { willChange: 'transform' } as ViewStyle;
+
+interface LayerProps {
+  motion: Motion;
+  frame: PageFrame | null;
+  children: ReactNode;
+}
+
+/**
+ * The layer the pages lie on, each at its own place: the one thing that moves as the strip does, so a page
+ * change is one animation of one element (and one more per enlarged page).
+ */
+export function PageLayer({ motion, frame, children }: LayerProps) {
+  const at = useMemo(() => (frame ? (p: number) => `translateX(${-p * frame.pageSize}px)` : null), [frame]);
+  const ref = useDrawn(motion, at);
+  return (
+    <View ref={ref} style={[PageStyles.layer, keptComposited]}>
+      {children}
+    </View>
   );
 }
 
@@ -165,12 +195,12 @@ interface PageMotionProps extends PageAt {
   children: ReactNode;
 }
 
-/** Page `k` of the strip. */
+/** Page `k` of the strip, at its place on the layer. */
 export function PageMotion({ k, motion, frame, children }: PageMotionProps) {
   const page = useMemo(() => ({ k, motion, frame }), [k, motion, frame]);
-  const ref = usePart('page', page);
+  const place = { width: frame.pageSize, height: frame.pageHeight, top: frame.top };
   return (
-    <View ref={ref} style={[PageStyles.page, { width: frame.pageSize, height: frame.pageHeight, top: frame.top }]}>
+    <View style={[PageStyles.page, place, { transform: [{ translateX: frame.left + k * frame.pageSize }] }]}>
       <PageContext.Provider value={page}>{children}</PageContext.Provider>
     </View>
   );

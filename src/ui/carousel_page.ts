@@ -15,6 +15,7 @@ export interface ContentProps {
 
 export const PageStyles = StyleSheet.create({
   page: { position: 'absolute', left: 0 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   bottomAnchor: { transformOrigin: 'bottom' },
 });

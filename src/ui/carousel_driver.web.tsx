@@ -168,8 +168,13 @@ function usePart(role: Role, page: PageAt | null) {
   return useDrawn(page?.motion ?? null, at);
 }
 
-// The moving layer stays the compositor's between changes, so no change starts or ends by painting it anew.
+// What moves stays the compositor's between changes, so no change starts or ends by painting it anew.
 const keptComposited = { willChange: 'transform' } as ViewStyle;
+
+/** Whether pages next to the centre are drawn lower, or the strip's height caps them all alike. */
+function enlarges(frame: PageFrame): boolean {
+  return pageScaleAt(1, 0, frame) < 1;
+}
 
 interface LayerProps {
   motion: Motion;
@@ -211,9 +216,10 @@ export function PageMotion({ k, motion, frame, children }: PageMotionProps) {
  * lower, scaled in height around its middle. Its content goes in `PageContent`, which keeps its proportions.
  */
 export function PageClip({ style, testID, children }: ClipProps) {
-  const ref = usePart('clip', useContext(PageContext));
+  const page = useContext(PageContext);
+  const ref = usePart('clip', page);
   return (
-    <View ref={ref} testID={testID} style={style}>
+    <View ref={ref} testID={testID} style={[style, page && enlarges(page.frame) && keptComposited]}>
       {children}
     </View>
   );
@@ -221,9 +227,11 @@ export function PageClip({ style, testID, children }: ClipProps) {
 
 /** Content of a `PageClip` that fills it, at its own proportions: a lower clip shows less of it. */
 export function PageContent({ anchor = 'middle', children }: ContentProps) {
-  const ref = usePart('content', useContext(PageContext));
+  const page = useContext(PageContext);
+  const ref = usePart('content', page);
+  const style = [PageStyles.content, anchor === 'bottom' && PageStyles.bottomAnchor];
   return (
-    <View ref={ref} style={[PageStyles.content, anchor === 'bottom' && PageStyles.bottomAnchor]}>
+    <View ref={ref} style={[style, page && enlarges(page.frame) && keptComposited]}>
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 // Measures the app against a blank Expo app with the same navigation stack, side by side in one run.
-//   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick]
+//   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick] [--profile]
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, preloadFirstScreenFaces, ROOT } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
+import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
 import { libraryWeights } from './weights';
 
 const OUT = join(ROOT, 'bench', 'out');
@@ -24,6 +25,8 @@ const VIEWPORT = { width: 400, height: 800 };
 const FRAME_BUDGET_MS = 16.7;
 // rAF intervals jitter by a fraction of a millisecond; a frame is late only past this.
 const FRAME_JITTER_MS = 1;
+// A low-end phone, as Chromium's CPU throttling emulates it.
+const SLOW_CPU = 4;
 
 interface Options {
   runs: number;
@@ -31,10 +34,17 @@ interface Options {
   compare?: string;
   weights: boolean;
   quick: boolean;
+  profile: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 11, out: join(ROOT, 'bench', 'results.json'), weights: false, quick: false };
+  const options: Options = {
+    runs: 11,
+    out: join(ROOT, 'bench', 'results.json'),
+    weights: false,
+    quick: false,
+    profile: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -47,6 +57,7 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--compare') options.compare = value();
     else if (arg === '--weights') options.weights = true;
     else if (arg === '--quick') options.quick = true;
+    else if (arg === '--profile') options.profile = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -98,7 +109,9 @@ function measureSizes(webDir: string, androidDir: string): Sizes {
   };
 }
 
-const FIRST_HEADER_SCRIPT = `
+// The frame in which the home header (the baseline: its text) is first drawn, and Chromium's own first
+// contentful paint, both in ms from navigation start.
+const PAINT_SCRIPT = `
   window.__firstHeader = new Promise((resolve) => {
     const check = () => {
       const el = document.querySelector('[data-testid="home-header"]');
@@ -107,16 +120,65 @@ const FIRST_HEADER_SCRIPT = `
     };
     requestAnimationFrame(check);
   });
+  window.__firstContentfulPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
 `;
 
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+/** Slows the page's CPU by `rate` (1: as fast as the machine) before it loads anything. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+interface Paint {
+  header: number;
+  contentful: number;
+}
+
+async function firstPaint(browser: Browser, url: string, cpu: number): Promise<Paint> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(FIRST_HEADER_SCRIPT);
+  await throttle(page, cpu);
+  await page.addInitScript(PAINT_SCRIPT);
   await page.goto(url);
-  const ms = (await page.evaluate('window.__firstHeader')) as number;
+  const header = (await page.evaluate('window.__firstHeader')) as number;
+  const contentful = (await page.evaluate('window.__firstContentfulPaint')) as number;
   await context.close();
-  return ms;
+  return { header, contentful };
+}
+
+interface PaintSeries {
+  header: number[];
+  contentful: number[];
+}
+
+/**
+ * First paints of the app and the baseline, in pairs whose order alternates, so neither always meets a
+ * busier or a quieter machine; after one pair that is not counted, since the browser's own first page load
+ * is slower than any later one.
+ */
+async function firstPaints(browser: Browser, origins: { app: string; base: string }, runs: number, cpu: number) {
+  const app: PaintSeries = { header: [], contentful: [] };
+  const base: PaintSeries = { header: [], contentful: [] };
+  const add = (into: PaintSeries, p: Paint) => {
+    into.header.push(p.header);
+    into.contentful.push(p.contentful);
+  };
+  await firstPaint(browser, origins.app + '/', cpu);
+  await firstPaint(browser, origins.base + '/', cpu);
+  for (let i = 0; i < runs; i++) {
+    const pair = [
+      async () => add(app, await firstPaint(browser, origins.app + '/', cpu)),
+      async () => add(base, await firstPaint(browser, origins.base + '/', cpu)),
+    ];
+    if (i % 2) pair.reverse();
+    for (const measure of pair) await measure();
+  }
+  return { app, base };
 }
 
 interface Watched {
@@ -126,9 +188,16 @@ interface Watched {
   quiet(quietMs?: number): Promise<void>;
 }
 
-async function withPage<T>(browser: Browser, url: string, body: (page: Page, requests: Watched) => Promise<T>) {
+async function withPage<T>(
+  browser: Browser,
+  url: string,
+  body: (page: Page, requests: Watched) => Promise<T>,
+  cpu = 1,
+  screen = 'home-header',
+) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  await throttle(page, cpu);
   const urls: string[] = [];
   let inFlight = 0;
   let lastChange = Date.now();
@@ -148,7 +217,7 @@ async function withPage<T>(browser: Browser, url: string, body: (page: Page, req
   };
   await page.goto(url);
   // The app's own requests start only once its script runs, after the page's own load.
-  await page.getByTestId('home-header').waitFor();
+  await page.getByTestId(screen).waitFor({ timeout: 60_000 });
   try {
     return await body(page, { urls, quiet });
   } finally {
@@ -190,12 +259,24 @@ async function countRequests(browser: Browser, url: string, coveredMs: number, c
   });
 }
 
+interface FrameWatch {
+  cpu: number;
+  /** The test id the page shows once it is up. */
+  screen?: string;
+  /** Brings what should move into view before the count starts. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** Share of animation frames later than one 60 Hz frame, from the browser's own rAF timestamps. */
-async function lateFrames(browser: Browser, url: string, ms: number): Promise<number> {
-  return withPage(browser, url, async (page, requests) => {
-    await requests.quiet();
-    // A plain script: the TypeScript runner would wrap a function with helpers the page does not have.
-    return page.evaluate(`new Promise((resolve) => {
+async function lateFrames(browser: Browser, url: string, ms: number, watch: FrameWatch = { cpu: 1 }): Promise<number> {
+  return withPage(
+    browser,
+    url,
+    async (page, requests) => {
+      await requests.quiet();
+      await watch.prepare?.(page);
+      // A plain script: the TypeScript runner would wrap a function with helpers the page does not have.
+      return page.evaluate(`new Promise((resolve) => {
       const deltas = [];
       let last = 0;
       let start = 0;
@@ -208,7 +289,50 @@ async function lateFrames(browser: Browser, url: string, ms: number): Promise<nu
       };
       requestAnimationFrame(tick);
     })`) as Promise<number>;
-  });
+    },
+    watch.cpu,
+    watch.screen,
+  );
+}
+
+/**
+ * Scrolls the home screen so that the photo strip and the publications strip, the two that move by
+ * themselves, are both in the window (the baseline has neither and stays as it is).
+ */
+async function bothStripsInView(page: Page): Promise<void> {
+  const publications = page.getByTestId('publications-strip');
+  if ((await publications.count()) === 0) return;
+  await publications.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Prints where the first render of the app and of the baseline spend their time at the slow CPU, from
+ * navigation until the header shows: self time per package (the app's own code per file), mean of `runs`.
+ */
+async function printProfiles(
+  browser: Browser,
+  origins: { app: string; base: string },
+  bundles: { app: string; base: string },
+  runs: number,
+) {
+  for (const which of ['app', 'base'] as const) {
+    const label = sourceLabeller(bundles[which], bundles[which].slice(bundles[which].lastIndexOf('/')));
+    const totals = new Map<string, number>();
+    let wall = 0;
+    for (let i = 0; i < runs + 1; i++) {
+      const profile = await profileFirstRender(browser, origins[which] + '/', SLOW_CPU);
+      // The first load warms the browser and is not counted.
+      if (i === 0) continue;
+      wall += (profile.endTime - profile.startTime) / 1000 / runs;
+      for (const [name, ms] of selfTimes(profile, label)) totals.set(name, (totals.get(name) ?? 0) + ms / runs);
+    }
+    const sorted = [...totals.entries()].sort((a, b) => b[1] - a[1]);
+    console.log(
+      `\n${which === 'app' ? 'The app' : 'The baseline'} at ${SLOW_CPU}x CPU, ${Math.round(wall)} ms to the header:`,
+    );
+    for (const [name, ms] of sorted.slice(0, 30)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  }
 }
 
 function printTable(figures: Figures): void {
@@ -262,20 +386,14 @@ async function main(): Promise<void> {
 
   try {
     const runs = options.runs;
-    const paint = { app: [] as number[], base: [] as number[] };
-    console.log(`Timing the first paint of the home header, ${runs} runs each ...`);
-    // One pair first that is not counted: the browser's own first page load is slower than any later one.
-    await firstPaint(browser, appOrigin + '/');
-    await firstPaint(browser, baseOrigin + '/');
-    for (let i = 0; i < runs; i++) {
-      // Which of the two goes first alternates, so neither always meets a busier or a quieter machine.
-      const pair = [
-        async () => paint.app.push(await firstPaint(browser, appOrigin + '/')),
-        async () => paint.base.push(await firstPaint(browser, baseOrigin + '/')),
-      ];
-      if (i % 2) pair.reverse();
-      for (const measure of pair) await measure();
+    const origins = { app: appOrigin, base: baseOrigin };
+    if (options.profile) {
+      await printProfiles(browser, origins, { app: appSizes.webBundle, base: baseSizes.webBundle }, Math.min(runs, 5));
+      return;
     }
+    console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
+    const paint = await firstPaints(browser, origins, runs, 1);
+    const slowPaint = await firstPaints(browser, origins, runs, SLOW_CPU);
 
     const coveredMs = options.quick ? 3000 : 20000;
     console.log(`Counting requests (the covered home screen is watched for ${coveredMs / 1000} s) ...`);
@@ -283,25 +401,51 @@ async function main(): Promise<void> {
     const baseRequests = await countRequests(browser, baseOrigin + '/', coveredMs, false);
 
     const frameMs = options.quick ? 5000 : 20000;
+    const slowFrameMs = options.quick ? 5000 : 12000;
     const frameRuns = options.quick ? 1 : 3;
-    console.log(`Recording frames during ${frameMs / 1000} s of photo-strip auto-play, ${frameRuns} runs each ...`);
+    console.log(`Recording frames during auto-play, ${frameRuns} runs each ...`);
     const frames = { app: [] as number[], base: [] as number[] };
+    const slowHome = { app: [] as number[], base: [] as number[] };
+    const slowGallery = { app: [] as number[], base: [] as number[] };
+    const slow = { cpu: SLOW_CPU, prepare: bothStripsInView };
     for (let i = 0; i < frameRuns; i++) {
       frames.app.push(await lateFrames(browser, appOrigin + '/', frameMs));
       frames.base.push(await lateFrames(browser, baseOrigin + '/', frameMs));
+      slowHome.app.push(await lateFrames(browser, appOrigin + '/', slowFrameMs, slow));
+      slowHome.base.push(await lateFrames(browser, baseOrigin + '/', slowFrameMs, slow));
+      const gallery = { cpu: SLOW_CPU, screen: 'gallery-carousel' };
+      slowGallery.app.push(await lateFrames(browser, appOrigin + '/pictureGallery', slowFrameMs, gallery));
+      slowGallery.base.push(await lateFrames(browser, baseOrigin + '/', slowFrameMs, slow));
     }
 
+    const atMostOnePercent: [string, (r: number, a: Series) => boolean] = ['<= 0.01', (_r, a) => a.median <= 0.01];
     const exactly = (n: number): [string, (r: number, a: Series) => boolean] => [`= ${n}`, (_r, a) => a.median === n];
     const figures: Figures = {
       ...row('web bundle, bytes', [appSizes.webRaw], [baseSizes.webRaw]),
       ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
       ...row('Android Hermes bundle, bytes', [appSizes.hermes], [baseSizes.hermes], ['<= 1.5x', (r) => r <= 1.5]),
-      ...row('first paint of the home header, ms', paint.app, paint.base, ['<= 1.2x', (r) => r <= 1.2]),
+      ...row('first paint of the home header, ms', paint.app.header, paint.base.header, ['<= 1.2x', (r) => r <= 1.2]),
+      ...row('first contentful paint, ms', paint.app.contentful, paint.base.contentful),
+      ...row(`first paint of the home header at ${SLOW_CPU}x CPU, ms`, slowPaint.app.header, slowPaint.base.header, [
+        '<= 1.25x',
+        (r) => r <= 1.25,
+      ]),
+      ...row(`first contentful paint at ${SLOW_CPU}x CPU, ms`, slowPaint.app.contentful, slowPaint.base.contentful, [
+        '<= 1.15x',
+        (r) => r <= 1.15,
+      ]),
       ...row('requests until network idle', [appRequests.untilIdle], [baseRequests.untilIdle]),
       ...row('list requests per home build', [appRequests.listsPerBuild], [0], exactly(3)),
       ...row('list requests after a resize', [appRequests.listsAfterResize], [0], exactly(3)),
       ...row('list requests while covered', [appRequests.listsWhileCovered], [0], exactly(0)),
-      ...row('share of frames over 16.7 ms', frames.app, frames.base, ['<= 0.01', (_r, a) => a.median <= 0.01]),
+      ...row('share of frames over 16.7 ms', frames.app, frames.base, atMostOnePercent),
+      ...row(`share of frames over 16.7 ms at ${SLOW_CPU}x CPU, home`, slowHome.app, slowHome.base, atMostOnePercent),
+      ...row(
+        `share of frames over 16.7 ms at ${SLOW_CPU}x CPU, gallery`,
+        slowGallery.app,
+        slowGallery.base,
+        atMostOnePercent,
+      ),
     };
     console.log('');
     printTable(figures);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, expectClose, fontSize, openApp, watchErrors } from './helpers';
+import { liveTimers, watchTimers } from './timer_watch';
 
 // At 400 x 800: the photo strip is 392 wide (x 4), its pages 0.8 of that, centred.
 const PHOTO_PAGE = 0.8 * 392;
@@ -8,6 +9,19 @@ const PHOTO_CENTRE_X = 4 + (392 - PHOTO_PAGE) / 2 + 4;
 // The publications and quotes strips span the full 400.
 const FULL_PAGE = 0.8 * 400;
 const FULL_CENTRE_X = (400 - FULL_PAGE) / 2 + 4;
+
+/** The share of the way the fast-out-slow-in curve, cubic-bezier(0.4, 0, 0.2, 1), has gone at share `t` of the time. */
+function fastOutSlowIn(t: number): number {
+  const bezier = (s: number, p1: number, p2: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.4, 0.2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
 
 function slide(strip: Locator, index: number): Locator {
   return strip.getByTestId(`picture-slide-${index}`);
@@ -33,6 +47,38 @@ async function objectFit(image: Locator): Promise<string> {
     const img = el.tagName === 'IMG' ? el : el.querySelector('img');
     return img ? getComputedStyle(img).objectFit : 'no picture';
   });
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A mouse swipe from `from` to `to` in `moves` equal moves, its events stamped `msPerMove` apart, whatever
+ * time the browser takes to deliver them.
+ */
+async function mouseSwipe(page: Page, from: Point, to: Point, moves: number, msPerMove: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', p: Point, step: number, buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: p.x,
+      y: p.y,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+      timestamp: start + (step * msPerMove) / 1000,
+    });
+  await send('mouseMoved', from, 0, 0);
+  await send('mousePressed', from, 0, 1);
+  for (let i = 1; i <= moves; i++) {
+    const share = i / moves;
+    await send('mouseMoved', { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }, i, 1);
+  }
+  await send('mouseReleased', to, moves, 0);
+  await cdp.detach();
 }
 
 async function openHome(page: Page) {
@@ -101,6 +147,60 @@ test.describe('home strips at 400 x 800', () => {
     expect(await slideX(quotes, 0)).toBe(quoteStart);
   });
 
+  test("a page change is the browser's own animation along the curve, over the interval, with no frame of script", async ({
+    page,
+  }) => {
+    await watchTimers(page);
+    const photo = await openHome(page);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 7000 }).toBeLessThan(PHOTO_CENTRE_X - 0.5);
+    // The strip's script asks for no frame while the change runs: the browser moves the pages itself.
+    expect((await liveTimers(page)).filter((t) => t.kind === 'frame')).toEqual([]);
+    const timings = await photo.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => {
+        const { duration, easing } = (a.effect as KeyframeEffect).getTiming();
+        return { duration, easing };
+      }),
+    );
+    // The layer the pages lie on (the strip's height caps their enlargement here, so that one holds still).
+    expect(timings.length).toBeGreaterThanOrEqual(1);
+    for (const timing of timings) expect(timing).toEqual({ duration: 5000, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    // The test sets the animations' clock, so what it reads does not depend on the machine's pace.
+    for (const share of [0.1, 0.3, 0.5, 0.8, 1]) {
+      await photo.evaluate((el, ms) => {
+        for (const a of el.getAnimations({ subtree: true })) {
+          a.pause();
+          a.currentTime = ms;
+        }
+      }, share * 5000);
+      expectClose(await slideX(photo, 0), PHOTO_CENTRE_X - PHOTO_PAGE * fastOutSlowIn(share));
+    }
+  });
+
+  test('in the gallery the centre enlargement follows the same animation', async ({ page }) => {
+    await openApp(page, '/pictureGallery', 'gallery-screen');
+    const gallery = page.getByTestId('gallery-carousel');
+    // The gallery's pages are 480 high, a slide 8 less; one `d` pages from the centre is drawn
+    // 1 - (0.3 d)^2 as high (eased out), around its middle.
+    const height = (d: number) => 472 * (1 - (0.3 * d) ** 2);
+    await expect(slide(gallery, 0)).toBeVisible();
+    await expect.poll(async () => (await box(slide(gallery, 0))).height, { timeout: 7000 }).toBeLessThan(471);
+    const at = async (ms: number) => {
+      await gallery.evaluate((el, t) => {
+        for (const a of el.getAnimations({ subtree: true })) {
+          a.pause();
+          a.currentTime = t;
+        }
+      }, ms);
+      return { centre: (await box(slide(gallery, 0))).height, next: (await box(slide(gallery, 1))).height };
+    };
+    for (const share of [0.2, 0.5, 0.9]) {
+      const p = fastOutSlowIn(share);
+      const { centre, next } = await at(share * 5000);
+      expectClose(centre, height(p), 1);
+      expectClose(next, height(1 - p), 1);
+    }
+  });
+
   test('a pointer held on the photo strip holds it; after the lift the next advance comes a full interval later', async ({
     page,
   }) => {
@@ -124,13 +224,10 @@ test.describe('home strips at 400 x 800', () => {
     await quotes.scrollIntoViewIfNeeded();
     await expect(slide(quotes, 0)).toBeVisible();
     const b = await box(quotes);
+    // Less than half a page, but fast: each swipe goes on to the next page in its direction.
     const drag = async (dx: number) => {
       const y = b.y + b.height / 2;
-      await page.mouse.move(b.x + 200, y);
-      await page.mouse.down();
-      await page.mouse.move(b.x + 200 + dx / 2, y, { steps: 5 });
-      await page.mouse.move(b.x + 200 + dx, y, { steps: 5 });
-      await page.mouse.up();
+      await mouseSwipe(page, { x: b.x + 200, y }, { x: b.x + 200 + dx, y }, 10, 10);
     };
     await drag(150);
     await expect.poll(() => centredSlide(quotes, 4, FULL_CENTRE_X)).toBe(3);
@@ -222,22 +319,28 @@ test.describe('home strips at 400 x 800', () => {
     expect((await box(card)).x).toBeLessThan(FULL_CENTRE_X - 100);
   });
 
-  test('a mouse swipe across an article card moves the strip and opens nothing', async ({ page }) => {
-    await openApp(page, '/');
-    const strip = page.getByTestId('publications-strip');
-    const card = strip.getByTestId('article-card-0');
-    await expect(card).toBeVisible();
-    const c = await box(card);
-    const y = c.y + c.height / 2;
-    // The swipe starts and ends on the same card, which moves along under the pointer: a fast third of a page.
-    await page.mouse.move(c.x + 250, y);
-    await page.mouse.down();
-    await page.mouse.move(c.x + 150, y, { steps: 10 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
-    await expect.poll(async () => (await box(strip.getByTestId('article-card-1'))).x).toBeCloseTo(FULL_CENTRE_X, 0);
-  });
+  // A third of a page: how far the strip goes is decided by the speed of the swipe's last move, which the
+  // app reads from the events' own time stamps; the swipe sets them, so the machine's pace does not matter.
+  for (const [name, msPerMove, settlesOn] of [
+    ['a fast mouse swipe across an article card goes on to the next card', 10, 1],
+    ['a slow mouse swipe across an article card springs back', 80, 0],
+  ] as const) {
+    test(`${name} and opens nothing`, async ({ page }) => {
+      await openApp(page, '/');
+      const strip = page.getByTestId('publications-strip');
+      const card = strip.getByTestId('article-card-0');
+      await expect(card).toBeVisible();
+      const c = await box(card);
+      const y = c.y + c.height / 2;
+      // The swipe starts and ends on the same card, which moves along under the pointer.
+      await mouseSwipe(page, { x: c.x + 250, y }, { x: c.x + 150, y }, 10, msPerMove);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+      await expect
+        .poll(async () => (await box(strip.getByTestId(`article-card-${settlesOn}`).first())).x)
+        .toBeCloseTo(FULL_CENTRE_X, 0);
+    });
+  }
 
   test('a title past four lines ends in an ellipsis', async ({ page }) => {
     const long = 'A very long headline about the union that keeps going on and on '.repeat(4);
@@ -259,6 +362,35 @@ test.describe('home strips at 400 x 800', () => {
     await card.getByTestId('article-image-panel').click();
     await expect(page.getByTestId('web-page-screen')).toBeVisible();
     expect(new URL(page.url()).searchParams.get('data')).toBe('info?id=9');
+  });
+});
+
+test.describe('a finger on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger that scrolls the screen from the photo strip holds it until it lifts; the next advance comes a full interval later', async ({
+    page,
+  }) => {
+    const photo = await openHome(page);
+    const first = await box(slide(photo, 0));
+    const x = first.x + first.width / 2;
+    const y = first.y + first.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    // Straight up: the screen's scrolling takes the finger, and the browser cancels the strip's pointer.
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y - 10 * i);
+    const scroll = page.getByTestId('home-scroll');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+    await page.waitForTimeout(7000);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await touch('touchEnd', y - 100);
+    const lifted = Date.now();
+    await page.waitForTimeout(4300);
+    expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
+    await expect.poll(() => slideX(photo, 0), { intervals: [100], timeout: 2000 }).toBeLessThan(PHOTO_CENTRE_X - 2);
+    expect(Date.now() - lifted).toBeLessThan(6000);
   });
 });
 

@@ -4,6 +4,7 @@ import { Animated, Text, type GestureResponderEvent } from 'react-native';
 
 import { Carousel } from './carousel';
 import { CarouselSettings } from './carousel_motion';
+import { CarouselScrollView } from './carousel_scroll_view';
 
 const STRIP = { width: 400, height: 200 };
 const PAGE = STRIP.width * CarouselSettings.pageShare;
@@ -30,8 +31,10 @@ function strip(props: StripProps) {
   );
 }
 
-function renderStrip(props: StripProps = {}) {
-  const view = render(strip(props));
+function renderStrip(props: StripProps = {}, inScrollView = false) {
+  const view = render(
+    inScrollView ? <CarouselScrollView testID="scroll">{strip(props)}</CarouselScrollView> : strip(props),
+  );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
   return view;
 }
@@ -251,16 +254,69 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('keeps holding while a second finger stays down, and starts again when a scroll view takes the touch', () => {
+    it('keeps holding while a second finger stays down', () => {
       renderStrip({ seconds: 5 });
       const handlers = screen.getByTestId('carousel').props;
       act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}, {}] } }));
       act(() => handlers.onTouchEnd({ nativeEvent: { touches: [{}] } }));
       act(() => jest.advanceTimersByTime(10_000));
       expect(timing).not.toHaveBeenCalled();
-      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      act(() => handlers.onTouchEnd({ nativeEvent: { touches: [] } }));
       act(() => jest.advanceTimersByTime(5100));
       expect(targets(timing)).toEqual([1]);
+    });
+
+    // The scroll view reports its drag and the strip's touch is cancelled in the same batch, in either order.
+    it.each([
+      ['after the cancel', false],
+      ['before the cancel', true],
+    ])(
+      'holds while the scroll view around has the finger (its drag reported %s), until the finger lifts',
+      (_name, dragFirst) => {
+        renderStrip({ seconds: 5 }, true);
+        const handlers = screen.getByTestId('carousel').props;
+        const scroll = screen.getByTestId('scroll');
+        act(() => jest.advanceTimersByTime(3000));
+        act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+        if (dragFirst) fireEvent(scroll, 'scrollBeginDrag', {});
+        act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+        if (!dragFirst) fireEvent(scroll, 'scrollBeginDrag', {});
+        act(() => jest.advanceTimersByTime(12_000));
+        expect(timing).not.toHaveBeenCalled();
+        fireEvent(scroll, 'scrollEndDrag', {});
+        act(() => jest.advanceTimersByTime(4900));
+        expect(timing).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(200));
+        expect(targets(timing)).toEqual([1]);
+      },
+    );
+
+    it.each([
+      ['with no scroll view around it, at once', false, 0],
+      ['when no drag of the scroll view around follows, after a moment', true, 250],
+    ])('starts a full interval after a cancelled touch %s', (_name, inScrollView, delayMs) => {
+      renderStrip({ seconds: 5 }, inScrollView);
+      const handlers = screen.getByTestId('carousel').props;
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+      act(() => jest.advanceTimersByTime(8000));
+      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      act(() => jest.advanceTimersByTime(delayMs + 4900));
+      expect(timing).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(200));
+      expect(targets(timing)).toEqual([1]);
+    });
+
+    it('a new touch after a cancel holds again, whatever the earlier drag does', () => {
+      renderStrip({ seconds: 5 }, true);
+      const handlers = screen.getByTestId('carousel').props;
+      const scroll = screen.getByTestId('scroll');
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      fireEvent(scroll, 'scrollBeginDrag', {});
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+      fireEvent(scroll, 'scrollEndDrag', {});
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(timing).not.toHaveBeenCalled();
     });
 
     it('a lift on a strip without auto-play starts nothing', () => {

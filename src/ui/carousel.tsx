@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -8,40 +9,32 @@ import {
   useRef,
   useState,
   type ReactElement,
-  type ReactNode,
-  type RefObject,
 } from 'react';
 import {
-  Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 
+import { PageLayer, PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
 import {
   builtPages,
   CarouselSettings,
   centreFirst,
   claimsSwipe,
-  glidePosition,
   nextPage,
   pageFrame,
   pageItem,
-  pageScaleCurve,
-  restingAt,
   snapPage,
   useAutoPlayTimer,
-  type Glide,
   type PageFrame,
   type PageSpan,
 } from './carousel_motion';
+
+export { PageClip, PageContent } from './carousel_driver';
 
 interface Props<T> {
   data: T[];
@@ -59,9 +52,6 @@ interface Box {
   height: number;
 }
 
-// Browsers have no native animation driver; elsewhere page changes run on the UI thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 /** A swipe in progress: the strip's position when it was taken, and the finger's travel since. */
 interface Drag {
   base: number;
@@ -73,19 +63,19 @@ interface Drag {
  * height, and with `autoPlay` advances every `seconds` along the fast-out-slow-in curve. A finger on the
  * strip holds the timer; lifting it starts a full interval anew.
  *
- * The strip's position is one animated value, in pages; pages follow it through transforms alone, so the
- * React tree changes only when the set of pages in view does.
+ * The strip's position, in pages, is run by an animation driver (the native one on a phone, the compositor
+ * in a browser); pages follow it through transforms alone, so the React tree changes only when the set of
+ * pages in view does, and the script runs only to start, stop and follow a finger.
  */
 export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, seconds, testID = 'carousel' }: Props<T>) {
   const [box, setBox] = useState<Box | null>(null);
-  const [position] = useState(() => new Animated.Value(0));
+  const motion = useStripMotion();
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
   // The page a screen reader reads, the one shown whole: where the strip rests or is gliding to. It does not
   // follow a finger, so a swipe costs no extra builds while it lasts.
   const [shown, setShown] = useState(0);
   const mounted = useRef(false);
   const drag = useRef<Drag | null>(null);
-  const timeline = useRef<Glide>(restingAt(0));
   const swiped = useRef(false);
   const frame = useMemo(() => (box ? pageFrame(box, referenceHeight) : null), [box, referenceHeight]);
   const pageSize = frame?.pageSize ?? 0;
@@ -95,9 +85,9 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     mounted.current = true;
     return () => {
       mounted.current = false;
-      position.stopAnimation();
+      motion.stop();
     };
-  }, [position]);
+  }, [motion]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -106,41 +96,34 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     setBox((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
   }, []);
 
-  const showPages = useCallback((from: number, to: number) => {
+  // Under a finger pages are built at once. For a change that runs by itself they are built in the gaps
+  // between frames: a page comes into view well into a change, and the one it leaves goes once it is over.
+  const showPages = useCallback((from: number, to: number, urgent = true) => {
     const next = builtPages(from, to);
-    setSpan((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    const update = () => setSpan((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    if (urgent) update();
+    else startTransition(update);
   }, []);
 
-  // With the native driver the strip's position lives on the UI thread; the timeline tells where it is
-  // without asking it (and so without waiting for an answer).
-  const positionNow = useCallback(() => glidePosition(timeline.current, Date.now()), []);
+  const positionNow = useCallback(() => motion.now(), [motion]);
 
   const place = useCallback(
     (at: number) => {
-      position.stopAnimation();
-      timeline.current = restingAt(at);
-      position.setValue(at);
+      motion.place(at);
       showPages(at, at);
     },
-    [position, showPages],
+    [motion, showPages],
   );
 
   const glide = useCallback(
     (to: number, durationMs: number) => {
-      const from = positionNow();
-      timeline.current = { from, to, startedAt: Date.now(), durationMs };
-      showPages(from, to);
+      showPages(motion.now(), to, false);
       setShown(Math.round(to));
-      Animated.timing(position, {
-        toValue: to,
-        duration: durationMs,
-        easing: CarouselSettings.easing,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => {
-        if (finished && mounted.current) showPages(to, to);
+      motion.glide(to, durationMs, () => {
+        if (mounted.current) showPages(to, to, false);
       });
     },
-    [position, positionNow, showPages],
+    [motion, showPages],
   );
 
   const advance = useCallback(() => {
@@ -213,7 +196,7 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
           item={data[index] as T}
           index={index}
           renderPage={renderPage}
-          position={position}
+          motion={motion}
           frame={frame}
           hidden={k !== shown}
         />,
@@ -222,69 +205,15 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
   }
 
   return (
-    <View style={[styles.strip, webStrip]} onLayout={onLayout} testID={testID} {...hold}>
+    <View style={[styles.strip, stripStyle]} onLayout={onLayout} testID={testID} {...hold}>
       <View style={styles.track} testID={`${testID}-track`} {...pan.panHandlers}>
-        {pages}
+        <PageLayer motion={motion} frame={frame}>
+          {pages}
+        </PageLayer>
       </View>
     </View>
   );
 }
-
-/**
- * Touch-down and lift anywhere on the strip, also when a page (an article card) takes the touch. Browsers
- * report mouse and touch alike as pointers, and a lift may land outside the strip.
- */
-function useHoldHandlers(pause: () => void, resume: () => void, swipedRef: RefObject<boolean>): ViewProps {
-  const detach = useRef<(() => void) | null>(null);
-  useEffect(() => () => detach.current?.(), []);
-  return useMemo(() => {
-    if (Platform.OS === 'web') {
-      return {
-        onPointerDown: () => {
-          pause();
-          swipedRef.current = false;
-          if (detach.current) return;
-          const lift = () => {
-            detach.current?.();
-            if (swipedRef.current) swallowClick();
-            resume();
-          };
-          window.addEventListener('pointerup', lift);
-          window.addEventListener('pointercancel', lift);
-          detach.current = () => {
-            window.removeEventListener('pointerup', lift);
-            window.removeEventListener('pointercancel', lift);
-            detach.current = null;
-          };
-        },
-      };
-    }
-    return {
-      onTouchStart: pause,
-      onTouchEnd: (e: GestureResponderEvent) => {
-        if (e.nativeEvent.touches.length === 0) resume();
-      },
-      onTouchCancel: resume,
-    };
-  }, [pause, resume, swipedRef]);
-}
-
-// A mouse swipe that ends on the card it began on would still click it; the click follows the lift at once.
-function swallowClick() {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-}
-
-interface Enlargement {
-  scale: Animated.AnimatedInterpolation<number>;
-  counter: Animated.AnimatedDivision<number>;
-}
-
-const PageEnlargement = createContext<Enlargement | null>(null);
 
 const PageShown = createContext(true);
 
@@ -301,88 +230,23 @@ interface PageProps<T> {
   item: T;
   index: number;
   renderPage: (item: T, index: number) => ReactElement;
-  position: Animated.Value;
+  motion: Motion;
   frame: PageFrame;
   /** Drawn, but kept from screen readers; its controls leave the keyboard's focus order (see `usePageShown`). */
   hidden: boolean;
 }
 
-const Page = memo(function Page<T>({ k, item, index, renderPage, position, frame, hidden }: PageProps<T>) {
-  const motion = useMemo(() => {
-    const translateX = position.interpolate({
-      inputRange: [k, k + 1],
-      outputRange: [frame.left, frame.left - frame.pageSize],
-      extrapolate: 'extend',
-    });
-    const scale = position.interpolate(pageScaleCurve(k, frame));
-    return { translateX, enlargement: { scale, counter: Animated.divide(1, scale) } };
-  }, [k, position, frame]);
+const Page = memo(function Page<T>({ k, item, index, renderPage, motion, frame, hidden }: PageProps<T>) {
   // Becoming the page in the middle, or leaving it, does not build the page anew.
   const content = useMemo(() => renderPage(item, index), [renderPage, item, index]);
   return (
-    <Animated.View
-      style={[
-        styles.page,
-        { width: frame.pageSize, height: frame.pageHeight, top: frame.top },
-        { transform: [{ translateX: motion.translateX }] },
-      ]}
-      aria-hidden={hidden}
-    >
-      <PageShown.Provider value={!hidden}>
-        <PageEnlargement.Provider value={motion.enlargement}>{content}</PageEnlargement.Provider>
-      </PageShown.Provider>
-    </Animated.View>
+    <PageMotion k={k} motion={motion} frame={frame} hidden={hidden}>
+      <PageShown.Provider value={!hidden}>{content}</PageShown.Provider>
+    </PageMotion>
   );
 }) as <T>(props: PageProps<T>) => ReactElement;
-
-interface ClipProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
-
-/**
- * A page's clipping box (margin, rounded corners, overflow hidden): away from the centre it is drawn
- * lower, scaled in height around its middle. Its content goes in `PageContent`, which keeps its proportions.
- */
-export function PageClip({ style, testID, children }: ClipProps) {
-  const enlargement = useContext(PageEnlargement);
-  return (
-    <Animated.View testID={testID} style={[style, enlargement && { transform: [{ scaleY: enlargement.scale }] }]}>
-      {children}
-    </Animated.View>
-  );
-}
-
-interface ContentProps {
-  /** Where the content stays put as the clip shrinks: its middle, or its bottom edge (for captions). */
-  anchor?: 'middle' | 'bottom';
-  children?: ReactNode;
-}
-
-/** Content of a `PageClip` that fills it, at its own proportions: a lower clip shows less of it. */
-export function PageContent({ anchor = 'middle', children }: ContentProps) {
-  const enlargement = useContext(PageEnlargement);
-  return (
-    <Animated.View
-      style={[
-        styles.content,
-        anchor === 'bottom' && styles.bottomAnchor,
-        enlargement && { transform: [{ scaleY: enlargement.counter }] },
-      ]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-// In a browser, vertical touch swipes stay with the page's scrolling and a mouse drag selects no text.
-const webStrip = Platform.select<ViewStyle>({ web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle });
 
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   track: { flex: 1 },
-  page: { position: 'absolute', left: 0 },
-  content: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-  bottomAnchor: { transformOrigin: 'bottom' },
 });

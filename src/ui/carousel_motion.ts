@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
+// Page changes run along the fast-out-slow-in curve: cubic Bézier control points x1, y1, x2, y2.
+const CURVE = [0.4, 0, 0.2, 1] as const;
+
 /** Settings every strip of the app shares. Positions are counted in pages, growing as the strip advances. */
 export const CarouselSettings = {
   pageShare: 0.8,
-  // Page changes run along the fast-out-slow-in curve.
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
+  easing: Easing.bezier(...CURVE),
+  // The same curve as a browser's animations take it.
+  cssEasing: `cubic-bezier(${CURVE.join(', ')})`,
   // How much lower a page one step from the centre is drawn, before easing.
   enlargeStep: 0.3,
   // A move must be this far (and more across than down) before the strip takes it from the screen's scrolling.
@@ -62,6 +66,21 @@ export interface Glide {
 
 export function restingAt(position: number): Glide {
   return { from: position, to: position, startedAt: 0, durationMs: 0 };
+}
+
+/**
+ * What moves a strip's pages: an animation driver that runs each page change on its own (the phones' native
+ * driver, a browser's compositor), so the strip's script only starts and stops changes.
+ */
+export interface StripMotion {
+  /** Where the strip is now, in pages. */
+  now(): number;
+  /** Puts the strip at `at` at once, stopping any change under way. */
+  place(at: number): void;
+  /** Moves the strip from where it is to `to` over `durationMs` along the page-change curve; `settled` follows. */
+  glide(to: number, durationMs: number, settled: () => void): void;
+  /** Stops whatever runs, for good. */
+  stop(): void;
 }
 
 /** Where a page change has brought the strip at time `now`. */
@@ -127,6 +146,11 @@ export function pageScale(distance: number, frame: PageFrame): number {
 
 // Built pages lie less than three pages from the centre; beyond that the scale holds (and never reaches 0).
 const SCALE_SAMPLES = Array.from({ length: 25 }, (_, i) => -3 + i * 0.25);
+
+/** `pageScale` where the strip is at `position`, for page `k`, held beyond three pages from the centre. */
+export function pageScaleAt(k: number, position: number, frame: PageFrame): number {
+  return pageScale(Math.max(-3, Math.min(3, k - position)), frame);
+}
 
 /**
  * `pageScale` of page `k` as a piecewise-linear curve over the strip's position, so that it can run where

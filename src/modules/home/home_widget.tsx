@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
 import { TOUCH_REACH, TOUCH_TARGET } from '@/ui/chevron_button';
+import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { Fonts } from '@/ui/fonts';
@@ -33,7 +34,7 @@ export function HomeWidget() {
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
       <UpdatePrompt>
-        <ScrollView
+        <CarouselScrollView
           style={styles.scroll}
           contentContainerStyle={styles.column}
           showsHorizontalScrollIndicator={false}
@@ -106,7 +107,7 @@ export function HomeWidget() {
 
             <View style={{ height: L.endGap }} />
           </View>
-        </ScrollView>
+        </CarouselScrollView>
       </UpdatePrompt>
     </SafeAreaView>
   );

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureWidget } from '@/modules/home/widgets/picture_widget';
 import { Endpoints } from '@/services/content/lists';
 import { BackButton } from '@/ui/back_button';
+import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { HeaderBox } from '@/ui/header_box';
@@ -29,7 +30,7 @@ export function PictureGalleryWidget() {
   const L = galleryLayout(W, H, W - insets.left - insets.right);
   return (
     <SafeAreaView style={styles.screen} testID="gallery-screen">
-      <ScrollView contentContainerStyle={styles.column}>
+      <CarouselScrollView contentContainerStyle={styles.column}>
         <View style={{ height: L.gap }} />
         <View style={styles.titleBlock} role="banner">
           <BackButton />
@@ -45,7 +46,7 @@ export function PictureGalleryWidget() {
         <View testID="gallery-carousel" role="main" style={[styles.carousel, L.carousel]}>
           <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
         </View>
-      </ScrollView>
+      </CarouselScrollView>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,6 @@
 // Measures the app against a blank Expo app with the same navigation stack, side by side in one run.
 //   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick] [--profile]
+//     [--paint-only]
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,8 @@ interface Options {
   weights: boolean;
   quick: boolean;
   profile: boolean;
+  /** Only the first-paint figures, from web builds alone. */
+  paintOnly: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -44,6 +47,7 @@ function parseArgs(argv: string[]): Options {
     weights: false,
     quick: false,
     profile: false,
+    paintOnly: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -58,6 +62,7 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--weights') options.weights = true;
     else if (arg === '--quick') options.quick = true;
     else if (arg === '--profile') options.profile = true;
+    else if (arg === '--paint-only') options.paintOnly = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -360,7 +365,7 @@ async function main(): Promise<void> {
   const appOrigin = `http://127.0.0.1:${APP_PORT}`;
   const baseOrigin = `http://127.0.0.1:${BASE_PORT}`;
 
-  console.log('Building the app and the baseline (web and Android) ...');
+  console.log(`Building the app and the baseline (${options.paintOnly ? 'web' : 'web and Android'}) ...`);
   const dirs = {
     appWeb: join(OUT, 'app-web'),
     appAndroid: join(OUT, 'app-android'),
@@ -370,11 +375,11 @@ async function main(): Promise<void> {
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
   // The app's page as the demo serves it.
   preloadFirstScreenFaces(dirs.appWeb);
-  expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);
   expoExport(BASELINE, 'web', dirs.baseWeb);
-  expoExport(BASELINE, 'android', dirs.baseAndroid);
-  const appSizes = measureSizes(dirs.appWeb, dirs.appAndroid);
-  const baseSizes = measureSizes(dirs.baseWeb, dirs.baseAndroid);
+  if (!options.paintOnly) {
+    expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);
+    expoExport(BASELINE, 'android', dirs.baseAndroid);
+  }
 
   const servers: Server[] = [
     createSampleServer({ distDir: dirs.appWeb }),
@@ -388,12 +393,34 @@ async function main(): Promise<void> {
     const runs = options.runs;
     const origins = { app: appOrigin, base: baseOrigin };
     if (options.profile) {
-      await printProfiles(browser, origins, { app: appSizes.webBundle, base: baseSizes.webBundle }, Math.min(runs, 5));
+      const bundles = {
+        app: findFile(join(dirs.appWeb, '_expo'), '.js'),
+        base: findFile(join(dirs.baseWeb, '_expo'), '.js'),
+      };
+      await printProfiles(browser, origins, bundles, Math.min(runs, 5));
       return;
     }
     console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
     const paint = await firstPaints(browser, origins, runs, 1);
     const slowPaint = await firstPaints(browser, origins, runs, SLOW_CPU);
+    const paintFigures: Figures = {
+      ...row('first paint of the home header, ms', paint.app.header, paint.base.header, ['<= 1.2x', (r) => r <= 1.2]),
+      ...row('first contentful paint, ms', paint.app.contentful, paint.base.contentful),
+      ...row(`first paint of the home header at ${SLOW_CPU}x CPU, ms`, slowPaint.app.header, slowPaint.base.header, [
+        '<= 1.25x',
+        (r) => r <= 1.25,
+      ]),
+      ...row(`first contentful paint at ${SLOW_CPU}x CPU, ms`, slowPaint.app.contentful, slowPaint.base.contentful, [
+        '<= 1.15x',
+        (r) => r <= 1.15,
+      ]),
+    };
+    if (options.paintOnly) {
+      printTable(paintFigures);
+      return;
+    }
+    const appSizes = measureSizes(dirs.appWeb, dirs.appAndroid);
+    const baseSizes = measureSizes(dirs.baseWeb, dirs.baseAndroid);
 
     const coveredMs = options.quick ? 3000 : 20000;
     console.log(`Counting requests (the covered home screen is watched for ${coveredMs / 1000} s) ...`);
@@ -424,16 +451,7 @@ async function main(): Promise<void> {
       ...row('web bundle, bytes', [appSizes.webRaw], [baseSizes.webRaw]),
       ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
       ...row('Android Hermes bundle, bytes', [appSizes.hermes], [baseSizes.hermes], ['<= 1.5x', (r) => r <= 1.5]),
-      ...row('first paint of the home header, ms', paint.app.header, paint.base.header, ['<= 1.2x', (r) => r <= 1.2]),
-      ...row('first contentful paint, ms', paint.app.contentful, paint.base.contentful),
-      ...row(`first paint of the home header at ${SLOW_CPU}x CPU, ms`, slowPaint.app.header, slowPaint.base.header, [
-        '<= 1.25x',
-        (r) => r <= 1.25,
-      ]),
-      ...row(`first contentful paint at ${SLOW_CPU}x CPU, ms`, slowPaint.app.contentful, slowPaint.base.contentful, [
-        '<= 1.15x',
-        (r) => r <= 1.15,
-      ]),
+      ...paintFigures,
       ...row('requests until network idle', [appRequests.untilIdle], [baseRequests.untilIdle]),
       ...row('list requests per home build', [appRequests.listsPerBuild], [0], exactly(3)),
       ...row('list requests after a resize', [appRequests.listsAfterResize], [0], exactly(3)),

@@ -1,3 +1,7 @@
+// First, so that in a browser the first screen's faces start loading before the rest of the app's code
+// runs rather than after it.
+import '@/ui/use_app_fonts';
+
 import { registerRootComponent } from 'expo';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';

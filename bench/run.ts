@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
-import { EXPO_ENV, preloadFirstScreenFaces, ROOT } from '../scripts/web_export';
+import { EXPO_ENV, finishWebExport, ROOT } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
 import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
@@ -374,7 +374,7 @@ async function main(): Promise<void> {
   };
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
   // The app's page as the demo serves it.
-  preloadFirstScreenFaces(dirs.appWeb);
+  finishWebExport(dirs.appWeb);
   expoExport(BASELINE, 'web', dirs.baseWeb);
   if (!options.paintOnly) {
     expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);

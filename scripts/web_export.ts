@@ -33,7 +33,13 @@ export function exportWeb(siteRoot: string, outputDir: string): void {
       `expo export failed with status ${result.status}${result.error ? `: ${result.error.message}` : ''}`,
     );
   }
+  finishWebExport(outputDir);
+}
+
+/** What the exported page gets beyond what Expo writes. */
+export function finishWebExport(outputDir: string): void {
   preloadFirstScreenFaces(outputDir);
+  inlineSvgPictures(outputDir);
 }
 
 /** Every file under `dir`, as a path from it. */
@@ -60,4 +66,72 @@ export function preloadFirstScreenFaces(outputDir: string): void {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to add the font preloads to`);
   writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+// What a picture drawn in the page itself may hold: plain shapes, nothing that runs, styles the page,
+// names an element or fetches.
+const SHAPES = new Set(['g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+const FORBIDDEN_ATTRIBUTE = /^(on|style$|class$|id$|href$|xlink:|xml:base$)/i;
+// The root's own sizing stays on the root; the rest (colours, strokes) carries over to the shapes.
+const ROOT_ONLY = new Set(['xmlns', 'version', 'viewBox', 'width', 'height', 'x', 'y', 'preserveAspectRatio']);
+
+/** An element's attributes in order, or null when the text holds anything but plain, safe attributes. */
+function attributesOf(text: string): [string, string][] | null {
+  const found: [string, string][] = [];
+  const rest = text.replace(/\s*([A-Za-z][\w:.-]*)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/g, (_, name: string, dq, sq) => {
+    found.push([name, (dq ?? sq) as string]);
+    return '';
+  });
+  if (rest.replace(/\/\s*$/, '').trim() !== '') return null;
+  if (found.some(([name, value]) => FORBIDDEN_ATTRIBUTE.test(name) || /url\s*\(|&/i.test(value))) return null;
+  return found;
+}
+
+const quoted = (value: string) => `"${value.replace(/"/g, '&quot;')}"`;
+
+/**
+ * An exported picture as a symbol of the page's own, under the address the app knows it by; null when the
+ * file holds more than plain shapes (a script, a style, a link, an entity, text), which keeps it a
+ * separate image.
+ */
+export function svgSymbol(address: string, svg: string): string | null {
+  const whole = /^\s*(?:<\?xml[^>?]*\?>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg);
+  if (!whole) return null;
+  const root = attributesOf(whole[1]!);
+  const body = whole[2]!;
+  const viewBox = root?.find(([name]) => name === 'viewBox')?.[1];
+  if (!root || !viewBox || !/^[\d.\s,-]+$/.test(viewBox)) return null;
+  if (body.replace(/<[^>]*>/g, '').trim() !== '') return null;
+  for (const tag of body.matchAll(/<(\/?)([^\s>/]*)([^>]*)>/g)) {
+    if (!SHAPES.has(tag[2]!) || (tag[1] ? tag[3]!.trim() !== '' : attributesOf(tag[3]!) === null)) return null;
+  }
+  const carried = root.filter(([name]) => !ROOT_ONLY.has(name)).map(([name, value]) => ` ${name}=${quoted(value)}`);
+  return `<symbol id=${quoted(address)} viewBox=${quoted(viewBox)}><g${carried.join('')}>${body}</g></symbol>`;
+}
+
+/**
+ * Puts the exported SVG pictures into the page as symbols, which the app draws in place: a browser makes a
+ * separate document for every SVG file it shows as an image, some milliseconds each on a slow phone,
+ * and fetches each one after the script has drawn the screen. A picture holding more than plain shapes
+ * stays a file.
+ */
+export function inlineSvgPictures(outputDir: string): void {
+  const symbols = filesUnder(join(outputDir, 'assets'))
+    .filter((path) => path.endsWith('.svg'))
+    .sort()
+    .map((path) =>
+      svgSymbol('/assets/' + path.split(sep).join('/'), readFileSync(join(outputDir, 'assets', path), 'utf8')),
+    )
+    .filter((symbol) => symbol !== null);
+  if (symbols.length === 0) return;
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const body = /<body[^>]*>/.exec(html);
+  if (!body) throw new Error(`${page} has no body to add the pictures to`);
+  const sprite =
+    '<svg aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden">' +
+    symbols.join('') +
+    '</svg>';
+  const at = body.index + body[0].length;
+  writeFileSync(page, html.slice(0, at) + sprite + html.slice(at));
 }

@@ -1,3 +1,4 @@
+import { createElement as element } from 'react';
 import { StyleSheet } from 'react-native';
 // The web renderer's own way to draw a DOM element with React Native styles and props.
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -7,17 +8,33 @@ import type { AssetImageProps } from './asset_image';
 /**
  * In the browser a bundled picture is a plain image element: the browser draws it in the same
  * frame as the screen around it, where the image component would add a loading pass of its own
- * for each of the home screen's thirteen pictures.
+ * for each of the home screen's thirteen pictures. An SVG picture the exported page already holds
+ * as a symbol is drawn from it in place, with no file to fetch and no document of its own to build.
  */
 export function AssetImage({ source, fit, style, testID, accessibilityLabel }: AssetImageProps) {
   const address = addressOf(source);
+  const viewBox = address === undefined ? null : symbolViewBox(address);
+  const box = [styles.image, style];
+  if (viewBox !== null) {
+    return createElement('svg', {
+      viewBox,
+      preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+      focusable: 'false',
+      ...(accessibilityLabel === undefined
+        ? { 'aria-hidden': true }
+        : { role: 'img', 'aria-label': accessibilityLabel }),
+      testID,
+      style: [box, styles.drawing],
+      children: element('use', { href: '#' + address }),
+    });
+  }
   return createElement('img', {
     src: address,
     // An empty text marks a decorative picture for screen readers.
     alt: accessibilityLabel ?? '',
     draggable: false,
     testID,
-    style: [styles.image, fit === 'cover' ? styles.cover : styles.contain, style],
+    style: [box, fit === 'cover' ? styles.cover : styles.contain],
   });
 }
 
@@ -30,8 +47,24 @@ function addressOf(source: unknown): string | undefined {
   return undefined;
 }
 
+// The page's symbols never change once it has loaded; a picture is looked up once.
+const viewBoxes = new Map<string, string | null>();
+
+/** The view box of the page's symbol for an SVG picture, or null when the page has none (as in development). */
+function symbolViewBox(address: string): string | null {
+  if (!address.endsWith('.svg')) return null;
+  let viewBox = viewBoxes.get(address);
+  if (viewBox === undefined) {
+    const symbol = document.getElementById(address);
+    viewBox = symbol?.tagName.toLowerCase() === 'symbol' ? symbol.getAttribute('viewBox') : null;
+    viewBoxes.set(address, viewBox);
+  }
+  return viewBox;
+}
+
 const styles = StyleSheet.create({
   image: { flexShrink: 0 },
   contain: { objectFit: 'contain' },
   cover: { objectFit: 'cover' },
+  drawing: { overflow: 'hidden' },
 });

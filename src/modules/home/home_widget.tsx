@@ -9,6 +9,7 @@ import { TOUCH_REACH, TOUCH_TARGET } from '@/ui/chevron_button';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
+import { usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 
@@ -30,6 +31,7 @@ export function HomeWidget() {
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const L = homeLayout(W, H, W - insets.left - insets.right);
+  const bodyShown = usePaintedOnce();
 
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
@@ -50,66 +52,75 @@ export function HomeWidget() {
           </View>
 
           <View role="main" style={styles.main}>
-            <StripBox testID="photo-strip" size={L.photoStrip}>
-              <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
-            </StripBox>
-
-            {MENU_ROWS.map((row, index) => (
-              <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
-                {row.map((item) => (
-                  <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
-                ))}
-              </View>
-            ))}
-
-            <View style={[styles.startRow, { marginTop: L.gap }]}>
-              <SectionHeading testID="publications-heading" size={L.heading} accent>
-                Publications
-              </SectionHeading>
-            </View>
-            <StripBox testID="publications-strip" size={L.publications}>
-              <ArticleWidget endpoint={Endpoints.homepageArticles} />
-            </StripBox>
-
-            <View style={[styles.endsRow, { marginTop: L.gap }]}>
-              <SectionHeading testID="quotes-heading" size={L.heading}>
-                Daily Zoveru Quotes
-              </SectionHeading>
-              <Pressable
-                onPress={openQuotes}
-                accessibilityRole="button"
-                accessibilityLabel="View all"
-                testID="view-all"
-                style={[
-                  styles.touchTarget,
-                  { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH },
-                ]}
-              >
-                {({ pressed }) => (
-                  <View style={[styles.textButton, pressed && styles.pressed]} testID="view-all-face">
-                    <Text selectable={false} style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>
-                      View all
-                    </Text>
-                  </View>
-                )}
-              </Pressable>
-            </View>
-            <StripBox testID="quotes-strip" size={L.quotes}>
-              <PictureWidget
-                endpoint={Endpoints.dailyQuotes}
-                fit="fill"
-                showTitle={false}
-                seconds={8}
-                autoPlay={false}
-                untitledName="Daily Zoveru Quote"
-              />
-            </StripBox>
-
-            <View style={{ height: L.endGap }} />
+            {bodyShown && <HomeBody layout={L} width={W} height={H} />}
           </View>
         </CarouselScrollView>
       </UpdatePrompt>
     </SafeAreaView>
+  );
+}
+
+/** Everything below the header: the photo strip, the tiles, the publications and the quotes. */
+function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
+  return (
+    <>
+      <StripBox testID="photo-strip" size={L.photoStrip}>
+        <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
+      </StripBox>
+
+      {MENU_ROWS.map((row, index) => (
+        <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
+          {row.map((item) => (
+            <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
+          ))}
+        </View>
+      ))}
+
+      <View style={[styles.startRow, { marginTop: L.gap }]}>
+        <SectionHeading testID="publications-heading" size={L.heading} accent>
+          Publications
+        </SectionHeading>
+      </View>
+      <StripBox testID="publications-strip" size={L.publications}>
+        <ArticleWidget endpoint={Endpoints.homepageArticles} />
+      </StripBox>
+
+      <View style={[styles.endsRow, { marginTop: L.gap }]}>
+        <SectionHeading testID="quotes-heading" size={L.heading}>
+          Daily Zoveru Quotes
+        </SectionHeading>
+        <Pressable
+          onPress={openQuotes}
+          accessibilityRole="button"
+          accessibilityLabel="View all"
+          testID="view-all"
+          style={[
+            styles.touchTarget,
+            { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH },
+          ]}
+        >
+          {({ pressed }) => (
+            <View style={[styles.textButton, pressed && styles.pressed]} testID="view-all-face">
+              <Text selectable={false} style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>
+                View all
+              </Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <StripBox testID="quotes-strip" size={L.quotes}>
+        <PictureWidget
+          endpoint={Endpoints.dailyQuotes}
+          fit="fill"
+          showTitle={false}
+          seconds={8}
+          autoPlay={false}
+          untitledName="Daily Zoveru Quote"
+        />
+      </StripBox>
+
+      <View style={{ height: L.endGap }} />
+    </>
   );
 }
 

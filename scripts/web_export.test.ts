@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
 
-import { preloadFirstScreenFaces } from './web_export';
+import { inlineSvgPictures, preloadFirstScreenFaces, svgSymbol } from './web_export';
 
 const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
 const PAGE =
@@ -44,5 +44,67 @@ describe('preloadFirstScreenFaces', () => {
   it('stops the build when a face has no file, rather than preloading nothing in silence', () => {
     exportWith(FIRST_SCREEN_FACES.slice(1).map(fontPath));
     expect(() => preloadFirstScreenFaces(dist)).toThrow(`no font file for the face ${FIRST_SCREEN_FACES[0]}`);
+  });
+});
+
+describe('svgSymbol', () => {
+  const ICON =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48" fill="none" stroke="#095A83">' +
+    '<circle cx="24" cy="24" r="20"/><path d="M24 22v13"/></svg>';
+
+  it('makes a symbol under the address, the root colours carried to the shapes and its size left out', () => {
+    expect(svgSymbol('/assets/info.svg', `<?xml version="1.0"?>\n${ICON}\n`)).toBe(
+      '<symbol id="/assets/info.svg" viewBox="0 0 48 48"><g fill="none" stroke="#095A83">' +
+        '<circle cx="24" cy="24" r="20"/><path d="M24 22v13"/></g></symbol>',
+    );
+  });
+
+  it.each([
+    ['a script', '<svg viewBox="0 0 4 4"><script>alert(1)</script></svg>'],
+    ['an event handler', '<svg viewBox="0 0 4 4"><path d="M0 0" onload="alert(1)"/></svg>'],
+    ['a handler on the root', '<svg viewBox="0 0 4 4" onload="alert(1)"><path d="M0 0"/></svg>'],
+    ['a style sheet', '<svg viewBox="0 0 4 4"><style>body{display:none}</style></svg>'],
+    ['a style attribute', '<svg viewBox="0 0 4 4"><path style="fill:red" d="M0 0"/></svg>'],
+    ['a link', '<svg viewBox="0 0 4 4"><a href="https://example.org"><path d="M0 0"/></a></svg>'],
+    ['a use of another file', '<svg viewBox="0 0 4 4"><use href="other.svg#x"/></svg>'],
+    ['a paint from an address', '<svg viewBox="0 0 4 4"><path fill="url(https://x/y#z)" d="M0 0"/></svg>'],
+    ['an element name', '<svg viewBox="0 0 4 4"><path id="root" d="M0 0"/></svg>'],
+    ['an entity', '<svg viewBox="0 0 4 4"><path d="M0 0&amp;"/></svg>'],
+    ['text', '<svg viewBox="0 0 4 4">hello<path d="M0 0"/></svg>'],
+    ['a foreign object', '<svg viewBox="0 0 4 4"><foreignObject><div/></foreignObject></svg>'],
+    ['a doctype', '<!DOCTYPE svg><svg viewBox="0 0 4 4"><path d="M0 0"/></svg>'],
+    ['a comment', '<svg viewBox="0 0 4 4"><!-- x --><path d="M0 0"/></svg>'],
+    ['no view box', '<svg width="4" height="4"><path d="M0 0"/></svg>'],
+    ['a broken attribute', '<svg viewBox="0 0 4 4"><path d=M0/></svg>'],
+    ['two pictures', `${ICON}${ICON}`],
+  ])('keeps a picture with %s a file', (_, svg) => {
+    expect(svgSymbol('/assets/x.svg', svg)).toBeNull();
+  });
+});
+
+describe('inlineSvgPictures', () => {
+  it('puts the plain pictures first in the body, hidden, and leaves any other picture a file', () => {
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dist, 'assets', 'images', `info.${HASH}.svg`), '<svg viewBox="0 0 4 4"><path d="M0 0"/></svg>');
+    writeFileSync(join(dist, 'assets', 'images', `busy.${HASH}.svg`), '<svg viewBox="0 0 4 4"><script/></svg>');
+    writeFileSync(join(dist, 'assets', 'images', `photo.${HASH}.png`), '');
+    inlineSvgPictures(dist);
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const sprite =
+      /<body><svg aria-hidden="true" [^>]*style="position:absolute;width:0;height:0;overflow:hidden">(.*?)<\/svg><script/.exec(
+        html,
+      );
+    expect(sprite?.[1]).toBe(
+      `<symbol id="/assets/images/info.${HASH}.svg" viewBox="0 0 4 4"><g><path d="M0 0"/></g></symbol>`,
+    );
+    expect(html.replace(/<svg aria-hidden.*?<\/svg>/, '')).toBe(PAGE);
+  });
+
+  it('leaves the page as it is when there is no picture to draw in it', () => {
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    mkdirSync(join(dist, 'assets'));
+    inlineSvgPictures(dist);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
   });
 });

@@ -114,8 +114,9 @@ function measureSizes(webDir: string, androidDir: string): Sizes {
   };
 }
 
-// The frame in which the home header (the baseline: its text) is first drawn, and Chromium's own first
-// contentful paint, both in ms from navigation start.
+// The frame in which the home header (the baseline: its text) is first drawn, Chromium's own first
+// contentful paint, and the paint of the home screen's last text (the baseline: its one text), all in ms
+// from navigation start. The last text is marked for element timing as it is put in, before it can paint.
 const PAINT_SCRIPT = `
   window.__firstHeader = new Promise((resolve) => {
     const check = () => {
@@ -130,6 +131,22 @@ const PAINT_SCRIPT = `
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
+  window.__wholeScreen = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'last-text') resolve(entry.renderTime);
+    }).observe({ type: 'element', buffered: true });
+    const last = () =>
+      document.querySelector('[data-testid="home-screen"]')
+        ? document.querySelector('[data-testid="quotes-heading"]')
+        : document.querySelector('[data-testid="home-header"]');
+    const marker = new MutationObserver(() => {
+      const el = last();
+      if (!el) return;
+      el.setAttribute('elementtiming', 'last-text');
+      marker.disconnect();
+    });
+    marker.observe(document, { childList: true, subtree: true });
+  });
 `;
 
 /** Slows the page's CPU by `rate` (1: as fast as the machine) before it loads anything. */
@@ -142,6 +159,7 @@ async function throttle(page: Page, rate: number): Promise<void> {
 interface Paint {
   header: number;
   contentful: number;
+  whole: number;
 }
 
 async function firstPaint(browser: Browser, url: string, cpu: number): Promise<Paint> {
@@ -152,13 +170,15 @@ async function firstPaint(browser: Browser, url: string, cpu: number): Promise<P
   await page.goto(url);
   const header = (await page.evaluate('window.__firstHeader')) as number;
   const contentful = (await page.evaluate('window.__firstContentfulPaint')) as number;
+  const whole = (await page.evaluate('window.__wholeScreen')) as number;
   await context.close();
-  return { header, contentful };
+  return { header, contentful, whole };
 }
 
 interface PaintSeries {
   header: number[];
   contentful: number[];
+  whole: number[];
 }
 
 /**
@@ -167,11 +187,12 @@ interface PaintSeries {
  * is slower than any later one.
  */
 async function firstPaints(browser: Browser, origins: { app: string; base: string }, runs: number, cpu: number) {
-  const app: PaintSeries = { header: [], contentful: [] };
-  const base: PaintSeries = { header: [], contentful: [] };
+  const app: PaintSeries = { header: [], contentful: [], whole: [] };
+  const base: PaintSeries = { header: [], contentful: [], whole: [] };
   const add = (into: PaintSeries, p: Paint) => {
     into.header.push(p.header);
     into.contentful.push(p.contentful);
+    into.whole.push(p.whole);
   };
   await firstPaint(browser, origins.app + '/', cpu);
   await firstPaint(browser, origins.base + '/', cpu);
@@ -414,6 +435,8 @@ async function main(): Promise<void> {
         '<= 1.15x',
         (r) => r <= 1.15,
       ]),
+      ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole),
+      ...row(`paint of the whole home screen at ${SLOW_CPU}x CPU, ms`, slowPaint.app.whole, slowPaint.base.whole),
     };
     if (options.paintOnly) {
       printTable(paintFigures);

@@ -37,12 +37,22 @@ export function expectClose(actual: number, expected: number, precision = 0.6): 
   expect(Math.abs(actual - expected), `${actual} should be about ${expected}`).toBeLessThanOrEqual(precision);
 }
 
-/** Waits until the image under the locator has arrived and decoded, and returns its natural width. */
+/**
+ * Waits until the picture under the locator is drawn and returns its natural width: an image element once
+ * its file has arrived and decoded, or a drawing of one of the page's own symbols (its view box's width).
+ */
 export async function drawnImageWidth(locator: Locator): Promise<number> {
-  const image = locator.locator('xpath=descendant-or-self::img').last();
+  const picture = locator.locator('xpath=descendant-or-self::*[local-name()="img" or local-name()="svg"]').last();
   let width = 0;
   await expect
-    .poll(async () => (width = await image.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))))
+    .poll(
+      async () =>
+        (width = await picture.evaluate((el) => {
+          if (el instanceof HTMLImageElement) return el.complete ? el.naturalWidth : 0;
+          const symbol = document.getElementById(el.querySelector('use')?.getAttribute('href')?.slice(1) ?? '');
+          return symbol instanceof SVGSymbolElement ? symbol.viewBox.baseVal.width : 0;
+        })),
+    )
     .toBeGreaterThan(0);
   return width;
 }

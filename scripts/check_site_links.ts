@@ -4,7 +4,7 @@ import type { HttpClient } from '@/services/content/http';
 import { describeError } from '@/services/content/load_list';
 import { BodyTooLargeError } from '@/services/content/node_http';
 
-import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, HANDLE_ALL_URLS } from './site_files';
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, FINGERPRINT, HANDLE_ALL_URLS } from './site_files';
 
 /** Whom the files must name; the team id and fingerprints only when the settings give them. */
 export interface ExpectedApp {
@@ -20,7 +20,6 @@ export interface LinkFileReport {
   problems: string[];
 }
 
-const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const texts = (value: unknown): string[] =>
@@ -84,7 +83,7 @@ function assetLinksProblems(content: unknown, app: ExpectedApp): string[] {
     ];
   }
   const listed = texts(ours.sha256_cert_fingerprints).map((f) => f.toUpperCase());
-  if (listed.length === 0 || !listed.every((f) => FINGERPRINT.test(f)))
+  if (listed.length === 0 || !listed.every((f) => FINGERPRINT.test(f.toUpperCase())))
     return ['"sha256_cert_fingerprints" must list SHA-256 fingerprints of 32 hex pairs joined by ":"'];
   return app.certFingerprints
     .filter((f) => !listed.includes(f.toUpperCase()))

@@ -49,6 +49,11 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
+/** The address the app knows an exported asset by, from its path under the export's assets folder. */
+function assetAddress(file: string): string {
+  return '/assets/' + file.split(sep).join('/');
+}
+
 /**
  * Has the exported page fetch the first screen's font files alongside the script (Expo names each
  * `<face>.<hash>.ttf`), instead of only once the script has drawn text in them.
@@ -58,7 +63,7 @@ export function preloadFirstScreenFaces(outputDir: string): void {
   const links = FIRST_SCREEN_FACES.map((face) => {
     const file = files.find((path) => new RegExp(`^${face}\\.[0-9a-f]{32}\\.ttf$`).test(basename(path)));
     if (file === undefined) throw new Error(`The export has no font file for the face ${face}`);
-    const address = '/assets/' + file.split(sep).join('/');
+    const address = assetAddress(file);
     // Fonts are always fetched in CORS mode; a preload without crossorigin would not be used for them.
     return `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`;
   });
@@ -119,9 +124,7 @@ export function inlineSvgPictures(outputDir: string): void {
   const symbols = filesUnder(join(outputDir, 'assets'))
     .filter((path) => path.endsWith('.svg'))
     .sort()
-    .map((path) =>
-      svgSymbol('/assets/' + path.split(sep).join('/'), readFileSync(join(outputDir, 'assets', path), 'utf8')),
-    )
+    .map((path) => svgSymbol(assetAddress(path), readFileSync(join(outputDir, 'assets', path), 'utf8')))
     .filter((symbol) => symbol !== null);
   if (symbols.length === 0) return;
   const page = join(outputDir, 'index.html');

@@ -14,7 +14,6 @@ import type { AssetImageProps } from './asset_image';
 export function AssetImage({ source, fit, style, testID, accessibilityLabel }: AssetImageProps) {
   const address = addressOf(source);
   const viewBox = address === undefined ? null : symbolViewBox(address);
-  const box = [styles.image, style];
   if (viewBox !== null) {
     return createElement('svg', {
       viewBox,
@@ -24,7 +23,7 @@ export function AssetImage({ source, fit, style, testID, accessibilityLabel }: A
         ? { 'aria-hidden': true }
         : { role: 'img', 'aria-label': accessibilityLabel }),
       testID,
-      style: [box, styles.drawing],
+      style: [styles.image, styles.drawing, style],
       children: element('use', { href: '#' + address }),
     });
   }
@@ -34,7 +33,7 @@ export function AssetImage({ source, fit, style, testID, accessibilityLabel }: A
     alt: accessibilityLabel ?? '',
     draggable: false,
     testID,
-    style: [box, fit === 'cover' ? styles.cover : styles.contain],
+    style: [styles.image, fit === 'cover' ? styles.cover : styles.contain, style],
   });
 }
 

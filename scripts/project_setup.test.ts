@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import semver from 'semver';
 
@@ -42,5 +42,21 @@ describe('the project as Expo finds it', () => {
       expect({ tool, fits: semver.subset(declared, needed) }).toEqual({ tool, fits: true });
     }
     expect(semver.satisfies('20.19.4', declared)).toBe(true);
+  });
+});
+
+describe('the type checks', () => {
+  it("check the app's own files without Node's or jest's types", () => {
+    const tsc = join(ROOT, 'node_modules', '.bin', 'tsc');
+    const run = spawnSync(tsc, ['-p', join(ROOT, 'tsconfig.app.json'), '--listFilesOnly'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    const files = run.stdout.split('\n').filter(Boolean);
+    expect(files.filter((file) => /[\\/]@types[\\/](node|jest)[\\/]/.test(file))).toEqual([]);
+    const own = files.map((file) => relative(ROOT, file)).filter((file) => !file.startsWith('node_modules'));
+    expect(own).toEqual(expect.arrayContaining(['index.ts', 'src/main.tsx', 'src/ui/loading_indicator.web.tsx']));
+    expect(own.filter((file) => /\.test\.tsx?$/.test(file) || !/^(src\/|index\.ts$)/.test(file))).toEqual([]);
   });
 });

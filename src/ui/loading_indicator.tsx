@@ -33,7 +33,7 @@ export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.
       <Animated.View
         style={[
           indicatorStyles.ring,
-          { borderColor: color, borderTopColor: 'transparent' },
+          { borderColor: color, borderTopColor: Colors.transparent },
           { transform: [{ rotate }] },
         ]}
       />

@@ -15,7 +15,9 @@ interface Props {
 export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.accent }: Props) {
   return (
     <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={indicatorStyles.box}>
-      <View style={[indicatorStyles.ring, styles.turning, { borderColor: color, borderTopColor: 'transparent' }]} />
+      <View
+        style={[indicatorStyles.ring, styles.turning, { borderColor: color, borderTopColor: Colors.transparent }]}
+      />
     </View>
   );
 }

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: INDICATOR.stroke,
-    borderColor: 'transparent',
+    borderColor: Colors.transparent,
   },
   rightRing: { left: -SIZE / 2 },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
+import { Colors } from '@/ui/colors';
 import { screenSizeOf } from '@/ui/screen_size';
 import { useAppFonts } from '@/ui/use_app_fonts';
 
@@ -20,7 +21,7 @@ const animations: Record<TransitionKind, NativeStackNavigationOptions> = {
   downToUp: { animation: 'slide_from_bottom', animationDuration: 300 },
 };
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.white } };
 
 /** The app frame: one route stack, every name resolved through the module tree. */
 export function AppWidget() {
@@ -39,7 +40,7 @@ export function AppWidget() {
         initialRouteName="/"
         screenOptions={({ route }) => ({
           headerShown: false,
-          contentStyle: { backgroundColor: '#FFFFFF' },
+          contentStyle: { backgroundColor: Colors.white },
           ...animations[Modular.transitionOf(route.name, route.params)],
         })}
       >
@@ -69,7 +70,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  around: { alignItems: 'center', backgroundColor: '#E6EBEF' },
-  column: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  narrowed: { alignSelf: 'center', overflow: 'hidden', boxShadow: '0px 0px 24px rgba(9, 90, 131, 0.12)' },
+  around: { alignItems: 'center', backgroundColor: Colors.wideBackground },
+  column: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.white },
+  narrowed: { alignSelf: 'center', overflow: 'hidden', boxShadow: `0px 0px 24px ${Colors.columnShadow}` },
 });

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
-import { TOUCH_REACH, TOUCH_TARGET } from '@/ui/chevron_button';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
+import { TextButton, TOUCH_REACH } from '@/ui/text_button';
 
 import { useDeepLinkOnce } from './deep_link';
 import { homeLayout, type HomeLayout } from './home_layout';
@@ -89,24 +89,13 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
         <SectionHeading testID="quotes-heading" size={L.heading}>
           Daily Zoveru Quotes
         </SectionHeading>
-        <Pressable
-          onPress={openQuotes}
-          accessibilityRole="button"
-          accessibilityLabel="View all"
+        <TextButton
+          label="View all"
           testID="view-all"
-          style={[
-            styles.touchTarget,
-            { marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH },
-          ]}
-        >
-          {({ pressed }) => (
-            <View style={[styles.textButton, pressed && styles.pressed]} testID="view-all-face">
-              <Text selectable={false} style={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}>
-                View all
-              </Text>
-            </View>
-          )}
-        </Pressable>
+          onPress={openQuotes}
+          labelStyle={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}
+          style={{ marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH }}
+        />
       </View>
       <StripBox testID="quotes-strip" size={L.quotes}>
         <PictureWidget
@@ -177,17 +166,6 @@ const styles = StyleSheet.create({
   endsRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   heading: { fontFamily: Fonts.roboto700, color: Colors.text },
   publications: { color: Colors.accent },
-  // The drawn button stays 36 high; its touch target reaches 44 without taking room.
-  touchTarget: { paddingVertical: TOUCH_REACH, marginTop: -TOUCH_REACH, minWidth: TOUCH_TARGET },
-  textButton: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
-  viewAll: { fontFamily: Fonts.roboto400, color: Colors.accent },
+  viewAll: { fontFamily: Fonts.roboto400 },
   strip: { alignItems: 'center', justifyContent: 'center' },
 });

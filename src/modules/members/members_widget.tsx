@@ -1,12 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getManagementList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
-import { BackButton } from '@/ui/back_button';
-import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
-import { HeaderBox } from '@/ui/header_box';
+import { ScreenFrame } from '@/ui/screen_frame';
 import { fitWithin, useScreenSize } from '@/ui/screen_size';
 
 import type { MemberList } from './model/members_model';
@@ -29,26 +27,21 @@ export function MemberWidget() {
   const insets = useSafeAreaInsets();
   const L = membersLayout(W, H, W - insets.left - insets.right);
   return (
-    <SafeAreaView style={styles.screen} testID="members-screen">
-      <ScrollView testID="members-scroll" contentContainerStyle={styles.column}>
-        <View style={{ height: L.gap }} />
-        <View style={styles.titleRow} role="banner">
-          <BackButton />
-          <HeaderBox
-            testID="members-header"
-            title="ZOR Members"
-            box={L.header}
-            titleStyle={{ fontFamily: Fonts.roboto500, ...L.title }}
-          />
-        </View>
-        <View style={{ height: L.gap }} />
-        <View testID="member-box" role="main" style={[styles.box, L.box]}>
-          <AsyncListView fetchList={getManagementList}>
-            {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} />}
-          </AsyncListView>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame
+      testID="members-screen"
+      scrollTestID="members-scroll"
+      title="ZOR Members"
+      headerTestID="members-header"
+      headerBox={L.header}
+      titleStyle={{ fontFamily: Fonts.roboto500, ...L.title }}
+      gap={L.gap}
+      mainTestID="member-box"
+      mainStyle={[styles.box, L.box]}
+    >
+      <AsyncListView fetchList={getManagementList}>
+        {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} />}
+      </AsyncListView>
+    </ScreenFrame>
   );
 }
 
@@ -78,9 +71,6 @@ function MemberGrid({ list, screenWidth, screenHeight, width }: GridProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  column: { alignItems: 'center' },
-  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   box: { alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

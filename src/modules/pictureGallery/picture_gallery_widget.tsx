@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureWidget } from '@/modules/home/widgets/picture_widget';
 import { Endpoints } from '@/services/content/lists';
-import { BackButton } from '@/ui/back_button';
-import { CarouselScrollView } from '@/ui/carousel_scroll_view';
-import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
-import { HeaderBox } from '@/ui/header_box';
+import { ScreenFrame } from '@/ui/screen_frame';
 import { fitWithin, useScreenSize } from '@/ui/screen_size';
 
 /** Every size of the gallery, from W and H and the width left between the side insets. */
@@ -29,31 +26,22 @@ export function PictureGalleryWidget() {
   const insets = useSafeAreaInsets();
   const L = galleryLayout(W, H, W - insets.left - insets.right);
   return (
-    <SafeAreaView style={styles.screen} testID="gallery-screen">
-      <CarouselScrollView contentContainerStyle={styles.column}>
-        <View style={{ height: L.gap }} />
-        <View style={styles.titleBlock} role="banner">
-          <BackButton />
-          <View style={{ height: L.backGap }} />
-          <HeaderBox
-            testID="gallery-header"
-            title="Picture Gallery"
-            box={L.header}
-            titleStyle={{ fontFamily: Fonts.sanchez600, ...L.title }}
-          />
-        </View>
-        <View style={{ height: L.gap }} />
-        <View testID="gallery-carousel" role="main" style={[styles.carousel, L.carousel]}>
-          <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
-        </View>
-      </CarouselScrollView>
-    </SafeAreaView>
+    <ScreenFrame
+      testID="gallery-screen"
+      title="Picture Gallery"
+      headerTestID="gallery-header"
+      headerBox={L.header}
+      titleStyle={{ fontFamily: Fonts.sanchez600, ...L.title }}
+      gap={L.gap}
+      backGap={L.backGap}
+      mainTestID="gallery-carousel"
+      mainStyle={[styles.carousel, L.carousel]}
+    >
+      <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  column: { alignItems: 'center' },
-  titleBlock: { alignItems: 'center' },
   carousel: { alignItems: 'center', justifyContent: 'center' },
 });

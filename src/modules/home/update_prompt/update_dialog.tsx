@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { TextButton } from '@/ui/text_button';
 
 import type { UpdateDialogContent } from './update_prompt_state';
 
@@ -15,9 +16,6 @@ const DIALOG = {
   radius: 4,
   titleSize: 20,
   textSize: 16,
-  buttonSize: 14,
-  buttonMinWidth: 64,
-  buttonMinHeight: 36,
 } as const;
 
 const doNothing = () => {};
@@ -61,27 +59,28 @@ export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDia
           <Text style={[styles.text, styles.prompt, text]}>{content.prompt}</Text>
           {/* In the tree (and so to a screen reader) the buttons keep their order; a mirrored row draws the first at the right. */}
           <View style={[styles.actions, rtl && styles.rtlActions]} testID="update-prompt-actions">
-            <DialogButton label={content.ignore} onPress={onIgnore} testID="update-prompt-ignore" />
-            <DialogButton label={content.later} onPress={onLater} testID="update-prompt-later" />
-            <DialogButton label={content.update} onPress={onUpdate} testID="update-prompt-update-now" />
+            <TextButton
+              label={content.ignore}
+              onPress={onIgnore}
+              testID="update-prompt-ignore"
+              labelStyle={styles.buttonLabel}
+            />
+            <TextButton
+              label={content.later}
+              onPress={onLater}
+              testID="update-prompt-later"
+              labelStyle={styles.buttonLabel}
+            />
+            <TextButton
+              label={content.update}
+              onPress={onUpdate}
+              testID="update-prompt-update-now"
+              labelStyle={styles.buttonLabel}
+            />
           </View>
         </View>
       </View>
     </Modal>
-  );
-}
-
-function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: DIALOG.insetHorizontal,
     paddingVertical: DIALOG.insetVertical,
   },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: Colors.scrim },
   card: {
     width: '100%',
     maxWidth: DIALOG.maxWidth,
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingTop: DIALOG.padding,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: Colors.dialogShadow,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: DIALOG.textSize,
     lineHeight: DIALOG.textSize * 1.5,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: Colors.secondaryText,
     paddingHorizontal: DIALOG.padding,
   },
   prompt: { marginTop: DIALOG.promptGap },
@@ -131,14 +130,5 @@ const styles = StyleSheet.create({
     gap: DIALOG.actionsPadding,
   },
   rtlActions: { flexDirection: 'row-reverse' },
-  button: {
-    minWidth: DIALOG.buttonMinWidth,
-    minHeight: DIALOG.buttonMinHeight,
-    paddingHorizontal: 8,
-    borderRadius: DIALOG.radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(9, 90, 131, 0.08)' },
-  buttonLabel: { fontSize: DIALOG.buttonSize, fontWeight: '500', letterSpacing: 1.25, color: Colors.accent },
+  buttonLabel: { fontWeight: '500', letterSpacing: 1.25 },
 });

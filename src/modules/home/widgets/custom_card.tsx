@@ -18,7 +18,7 @@ import { articlePage } from '../article_page';
  * The card's raised outline. Its page's clip carries it: a shadow drawn by the card itself, which fills
  * the clip, would be clipped away with everything else outside the card.
  */
-export const CARD_RAISED = { borderRadius: 12, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' } as const;
+export const CARD_RAISED = { borderRadius: 12, boxShadow: `0px 2px 4px ${Colors.cardShadow}` } as const;
 
 function cardLayout(W: number, H: number) {
   return {
@@ -68,7 +68,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
       accessibilityLabel={label}
       accessibilityState={{ disabled: open === undefined }}
       focusable={shown}
-      android_ripple={{ color: PRESSED, foreground: true }}
+      android_ripple={{ color: Colors.cardRipple, foreground: true }}
       testID={`article-card-${index}`}
       style={({ pressed }) => [styles.card, L.card, pressed && styles.pressed]}
     >
@@ -163,15 +163,13 @@ function CardImage({ uri, radius, iconSize }: { uri: string | undefined; radius:
   );
 }
 
-const PRESSED = 'rgba(0, 0, 0, 0.12)';
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     overflow: 'hidden',
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#F0F0F0' },
+  pressed: { backgroundColor: Colors.cardPressed },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   imagePanel: { maxHeight: '100%', backgroundColor: Colors.imagePanel },
   image: { width: '100%', height: '100%' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openRoute } from '@/core/modular';
 import { AssetImage } from '@/ui/asset_image';
+import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 
 import type { MenuItem } from './menu_items';
@@ -15,7 +16,6 @@ const TILE = {
   radius: 18,
   minWidth: 64,
   minHeight: 36,
-  pressed: 'rgba(255, 255, 255, 0.1)',
 } as const;
 
 interface Props {
@@ -40,7 +40,7 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
       accessibilityRole="button"
       accessibilityLabel={item.label}
       testID={tileTestId(item.label)}
-      android_ripple={{ color: TILE.pressed }}
+      android_ripple={{ color: Colors.tilePressed }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AssetImage
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: TILE.pressed },
+  pressed: { backgroundColor: Colors.tilePressed },
   label: {
     fontFamily: Fonts.robotoCondensed400,
     textAlign: 'center',

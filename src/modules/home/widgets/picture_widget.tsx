@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   strip: { width: '100%', maxHeight: '100%' },
   slide: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  caption: { position: 'absolute', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  caption: { position: 'absolute', justifyContent: 'center', backgroundColor: Colors.captionBand },
   captionText: { fontFamily: Fonts.roboto700, color: Colors.white, textAlign: 'left' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChevronButton, TOUCH_REACH } from '@/ui/chevron_button';
+import { ChevronButton } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
+import { TOUCH_REACH } from '@/ui/text_button';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
 export const WEB_PAGE_LAYOUT = {
@@ -41,7 +42,7 @@ export function ProgressRow({ progress }: { progress: number }) {
 
 /** The bar's track and fill, shared by the determinate bar and the web build's indeterminate one. */
 export const progressStyles = StyleSheet.create({
-  track: { height: L.progressHeight, backgroundColor: 'rgba(9, 90, 131, 0.2)', overflow: 'hidden' },
+  track: { height: L.progressHeight, backgroundColor: Colors.progressTrack, overflow: 'hidden' },
   fill: { height: L.progressHeight, backgroundColor: Colors.accent },
 });
 

@@ -1,3 +1,5 @@
+import { Colors } from '@/ui/colors';
+
 const TILE = {
   aspect: 0.7,
   marginVertical: 4,
@@ -5,11 +7,11 @@ const TILE = {
   avatar: { diameter: 0.56, top: 0.04, ring: 3 },
   card: { width: 0.44, radius: 8 },
   cardPadding: { left: 16, right: 16, bottom: 16 },
-  circle: { width: 1 / 3, height: 1 / 4, left: 130, below: 90, fill: 'rgba(255, 255, 255, 0.14)' },
+  circle: { width: 1 / 3, height: 1 / 4, left: 130, below: 90, fill: Colors.memberCircle },
   // Font sizes as shares of W; line heights as shares of the font size, the same on every platform.
   text: { gap: 4, name: 0.06, office: 0.04, lineHeight: 1.2, lines: 2 },
   separator: { width: 40, height: 2, margin: 8 },
-  shadow: '0px 10px 10px 0px rgba(0, 0, 0, 0.1216)',
+  shadow: `0px 10px 10px 0px ${Colors.memberShadow}`,
 } as const;
 
 /**

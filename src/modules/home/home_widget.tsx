@@ -15,7 +15,7 @@ import { TextButton, TOUCH_REACH } from '@/ui/text_button';
 
 import { useDeepLinkOnce } from './deep_link';
 import { homeLayout, type HomeLayout } from './home_layout';
-import { UpdatePrompt } from './update_prompt/update_prompt';
+import { useUpdatePrompt } from './update_prompt/update_prompt';
 import { ArticleWidget } from './widgets/article_widget';
 import { Menu } from './widgets/menu_button_widget';
 import { MENU_ROWS } from './widgets/menu_items';
@@ -27,6 +27,7 @@ const openQuotes = () => void openRoute(RouteNames.webView, QUOTES_PAGE);
 
 /** The landing screen: header, photo strip, menu tiles, publications and quotes. */
 export function HomeWidget() {
+  useUpdatePrompt();
   useDeepLinkOnce();
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
@@ -35,27 +36,25 @@ export function HomeWidget() {
 
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
-      <UpdatePrompt>
-        <CarouselScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.column}
-          showsHorizontalScrollIndicator={false}
-          testID="home-scroll"
-        >
-          <View testID="home-header" role="banner" style={[styles.header, L.header]}>
-            <Emblem width={L.emblem} height={L.emblem} />
-            <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
-              <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
-                Zoveru Students&apos; Union
-              </Text>
-            </View>
+      <CarouselScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        showsHorizontalScrollIndicator={false}
+        testID="home-scroll"
+      >
+        <View testID="home-header" role="banner" style={[styles.header, L.header]}>
+          <Emblem width={L.emblem} height={L.emblem} />
+          <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
+            <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
+              Zoveru Students&apos; Union
+            </Text>
           </View>
+        </View>
 
-          <View role="main" style={styles.main}>
-            {bodyShown && <HomeBody layout={L} width={W} height={H} />}
-          </View>
-        </CarouselScrollView>
-      </UpdatePrompt>
+        <View role="main" style={styles.main}>
+          {bodyShown && <HomeBody layout={L} width={W} height={H} />}
+        </View>
+      </CarouselScrollView>
     </SafeAreaView>
   );
 }

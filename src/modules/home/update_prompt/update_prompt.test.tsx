@@ -16,7 +16,7 @@ import { urlLauncher } from '@/services/url_launcher';
 import { renderApp, stackNames } from '@test/render_app';
 
 import { formatAlertTime } from './alert_time';
-import { UpdatePrompt } from './update_prompt';
+import { UpdateDialogHost, useUpdatePrompt } from './update_prompt';
 import { resetUpdatePrompt } from './update_prompt_state';
 
 const HOUR = 3_600_000;
@@ -295,21 +295,22 @@ describe('the dialog', () => {
     expect(stackNames()).toEqual(['/', '/webView']);
   });
 
-  it('shows its content unchanged, and the dialog itself, once, where no host is mounted', async () => {
-    device();
+  it('looks up once and shows one dialog however many screens use the prompt', async () => {
+    const get = device();
     resetUpdatePrompt();
+    const Screen = ({ name }: { name: string }) => {
+      useUpdatePrompt();
+      return <Text>{name}</Text>;
+    };
     render(
       <>
-        <UpdatePrompt>
-          <Text testID="content">first</Text>
-        </UpdatePrompt>
-        <UpdatePrompt>
-          <Text>second</Text>
-        </UpdatePrompt>
+        <Screen name="first" />
+        <Screen name="second" />
+        <UpdateDialogHost />
       </>,
     );
     await settle();
-    expect(screen.getByTestId('content').props.children).toBe('first');
+    expect(get).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('update-prompt-dialog')).toHaveLength(1);
     press('LATER');
     expect(dialog()).toBeNull();

@@ -1,50 +1,45 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { UpdateDialog } from './update_dialog';
 import { updatePromptState } from './update_prompt_state';
 
 /**
- * Wraps the home screen's content, which it shows unchanged. After each build it asks for the
- * once-per-run store check and then decides whether the update dialog is due.
+ * The home screen's update prompt: its first build starts the run's store check, and every build then
+ * decides whether the dialog is due.
  */
-export function UpdatePrompt({ children }: { children: ReactNode }) {
+export function useUpdatePrompt(): void {
+  const builds = useRef(0);
+
   useEffect(() => {
-    let current = true;
-    const initialising = updatePromptState.requestInitialisation();
-    if (initialising === null) {
+    let mounted = true;
+    const checking = updatePromptState.requestInitialisation();
+    if (checking === null) {
       updatePromptState.decide();
     } else {
-      // A newer build takes over: this one's decision is dropped, as the newer one has decided already.
-      void initialising.then(() => {
-        if (current) updatePromptState.decide();
+      // A build during the check has decided since, and only the newest build's decision counts.
+      void checking.then(() => {
+        if (mounted && builds.current === 1) updatePromptState.decide();
       });
     }
     return () => {
-      current = false;
+      mounted = false;
     };
-  });
+  }, []);
 
-  return (
-    <>
-      {children}
-      <UpdateDialogSlot root={false} />
-    </>
-  );
+  // No dependencies: the dialog can fall due by time alone, and only a build decides it.
+  useEffect(() => {
+    builds.current += 1;
+    if (builds.current > 1) updatePromptState.decide();
+  });
 }
 
 /**
- * Shows the update dialog from above the route stack, so that it also appears while another
- * screen covers the home screen (iOS presents a modal only from a view that is in the window).
+ * Draws the update dialog from above the route stack, so that it also appears while another screen
+ * covers the home screen (iOS presents a modal only from a view that is in the window).
  */
 export function UpdateDialogHost() {
-  return <UpdateDialogSlot root />;
-}
-
-function UpdateDialogSlot({ root }: { root: boolean }) {
-  const [id] = useState(() => updatePromptState.newRendererId());
-  useEffect(() => updatePromptState.attachRenderer(id, root), [id, root]);
-  const { dialog, renderer } = useSyncExternalStore(updatePromptState.subscribe, updatePromptState.getSnapshot);
-  if (dialog === null || renderer !== id) return null;
+  const dialog = useSyncExternalStore(updatePromptState.subscribe, updatePromptState.getSnapshot);
+  if (dialog === null) return null;
   return (
     <UpdateDialog
       content={dialog}

@@ -25,25 +25,12 @@ const RENAMED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id'
 /** What the open dialog shows: its texts with the body filled in. */
 export type UpdateDialogContent = UpdatePromptTexts;
 
-export interface UpdatePromptSnapshot {
-  /** The dialog on screen, or null. */
-  readonly dialog: UpdateDialogContent | null;
-  /** The mounted dialog slot that shows it (one at a time, so never two dialogs). */
-  readonly renderer: number | null;
-}
-
-interface Renderer {
-  readonly id: number;
-  /** Mounted above the route stack, so preferred over one inside a screen. */
-  readonly root: boolean;
-}
-
 const ignoreFailure = () => {};
 
 /**
- * The update prompt's state for the whole run: every prompt on screen shares it. It looks up the
- * store once, decides after each build of the home screen whether the dialog is due, and holds
- * the dialog while it is up.
+ * The update prompt's state for the whole run, shared by the home screen's hook and the dialog's host.
+ * It looks up the store once, decides after each build of the home screen whether the dialog is due,
+ * and holds the dialog while it is up.
  */
 class UpdatePromptState {
   private initialised = false;
@@ -60,10 +47,8 @@ class UpdatePromptState {
   private run = 0;
   private pendingOpen: ReturnType<typeof setTimeout> | null = null;
 
-  private snapshot: UpdatePromptSnapshot = { dialog: null, renderer: null };
+  private dialog: UpdateDialogContent | null = null;
   private readonly listeners = new Set<() => void>();
-  private renderers: Renderer[] = [];
-  private nextRendererId = 1;
 
   /**
    * Starts the once-per-run initialisation. The first call returns its completion (which never
@@ -176,47 +161,20 @@ class UpdatePromptState {
     this.publish(null);
   }
 
-  /** A fresh identity for a place that can show the dialog. */
-  newRendererId(): number {
-    return this.nextRendererId++;
-  }
-
-  /** Registers a place that can show the dialog; returns its removal. */
-  attachRenderer(id: number, root: boolean): () => void {
-    const renderer = { id, root };
-    this.renderers.push(renderer);
-    this.publishRenderer();
-    return () => {
-      this.renderers = this.renderers.filter((r) => r !== renderer);
-      this.publishRenderer();
-    };
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): UpdatePromptSnapshot => this.snapshot;
+  /** The dialog on screen, or null. */
+  getSnapshot = (): UpdateDialogContent | null => this.dialog;
 
   private publish(dialog: UpdateDialogContent | null): void {
-    this.snapshot = { ...this.snapshot, dialog };
-    this.notify();
-  }
-
-  private publishRenderer(): void {
-    const chosen = this.renderers.find((r) => r.root) ?? this.renderers[0];
-    const renderer = chosen?.id ?? null;
-    if (renderer === this.snapshot.renderer) return;
-    this.snapshot = { ...this.snapshot, renderer };
-    this.notify();
-  }
-
-  private notify(): void {
+    this.dialog = dialog;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Starts a new run, as at app start; for tests. Mounted dialog slots stay registered. */
+  /** Starts a new run, as at app start; for tests. */
   reset(): void {
     this.run += 1;
     if (this.pendingOpen !== null) clearTimeout(this.pendingOpen);

@@ -171,7 +171,7 @@ describe('the show decision on generated versions and stored values', () => {
           const tooSoon =
             lastTime !== null && typeof lastTime !== 'string' && Math.trunc((NOW - lastTime.at) / (24 * HOUR)) < 3;
           const alreadyIgnored = ignoredText !== null && storeField === 'text' && ignoredText === store;
-          expect(updatePromptState.getSnapshot().dialog !== null).toBe(newer && !tooSoon && !alreadyIgnored);
+          expect(updatePromptState.getSnapshot() !== null).toBe(newer && !tooSoon && !alreadyIgnored);
         },
       ),
       propertyRuns(),

@@ -1,11 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { Colors } from './colors';
 import { INDICATOR, indicatorStyles } from './indicator_geometry';
-
-// Browsers have no native animation driver; elsewhere the spin runs on the UI thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Props {
   testID?: string;
@@ -21,7 +18,7 @@ export function LoadingIndicator({ testID = 'loading-indicator', color = Colors.
         toValue: 1,
         duration: INDICATOR.turnMs,
         easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }),
     );
     spin.start();

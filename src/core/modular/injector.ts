@@ -15,11 +15,6 @@ export class ModuleInjector implements Injector {
     return created as T;
   }
 
-  /** How many objects have been created so far. */
-  get createdCount(): number {
-    return this.instances.size;
-  }
-
   dispose(): void {
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();

@@ -8,7 +8,9 @@ import { resolveRoute } from './route_resolution';
 const calls: string[] = [];
 
 class Blocky {
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    calls.push(`create ${name}`);
+  }
   dispose() {
     calls.push(`dispose ${this.name}`);
   }
@@ -75,11 +77,11 @@ describe('module registry', () => {
     const registry = new ModuleRegistry();
     registry.register(GalleryM);
     const injector = registry.injectorOf(GalleryM)!;
-    expect(injector.createdCount).toBe(0);
+    expect(calls).toEqual([]);
     const bloc = injector.get<Blocky>('GalleryBloc');
     expect(injector.get('GalleryBloc')).toBe(bloc);
     registry.release(GalleryM);
-    expect(calls).toEqual(['dispose gallery']);
+    expect(calls).toEqual(['create gallery', 'dispose gallery']);
     expect(registry.isRegistered(GalleryM)).toBe(false);
   });
 
@@ -87,12 +89,14 @@ describe('module registry', () => {
     const registry = new ModuleRegistry();
     registry.sync(new Set([HomeM, GalleryM]), new Set());
     registry.injectorOf(HomeM)!.get('HomeBloc');
-    registry.injectorOf(GalleryM)!.get('GalleryBloc');
+    const first = registry.injectorOf(GalleryM)!.get('GalleryBloc');
     registry.sync(new Set([HomeM]), new Set());
-    expect(calls).toEqual(['dispose gallery']);
+    expect(calls).toEqual(['create home', 'create gallery', 'dispose gallery']);
     expect(registry.isRegistered(HomeM)).toBe(true);
     registry.sync(new Set([HomeM, GalleryM]), new Set());
-    expect(registry.injectorOf(GalleryM)!.createdCount).toBe(0);
+    expect(calls).toHaveLength(3);
+    expect(registry.injectorOf(GalleryM)!.get('GalleryBloc')).not.toBe(first);
+    expect(calls.slice(3)).toEqual(['create gallery']);
   });
 
   it('never creates an object that nobody asked for', () => {

@@ -52,11 +52,7 @@ export function AppWidget() {
   );
 }
 
-/**
- * What holds the app: the whole window, or on a wide browser window a centred column of a large
- * phone's width and the full height, on a quiet background. Everything of the app, the route stack
- * and the dialogs above it, lives inside.
- */
+/** What holds the route stack and the dialogs above it: the window, or a phone-wide column of a wide browser window. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const windowSize = useWindowDimensions();
   const { width } = screenSizeOf(windowSize);

@@ -9,12 +9,7 @@ type State = ReturnType<typeof getStateFromPath>;
 
 const HOME: State = { routes: [{ name: RouteNames.home }] };
 
-/**
- * The state for an address of the app. The root address's query is the start-up link, read by the home screen
- * itself: the home route keeps none of it, so the navigator writes the bare home address in its place, without
- * a history entry of its own, and a reload does not open the article again. A page address that leaves the
- * site root opens the home screen.
- */
+/** The state for an address of the app: the home route keeps no query, so a reload does not open the article again. */
 export function stateFromAddress(path: string, options?: Parameters<typeof getStateFromPath>[1]): State {
   if (path.split(/[?#]/)[0] === '/') return HOME;
   const state = getStateFromPath(path, options);

@@ -56,7 +56,10 @@ describe('the route stack', () => {
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(Modular.registry.isRegistered(PictureGalleryModule)).toBe(false);
     act(() => void openRoute('/pictureGallery'));
-    expect(Modular.registry.injectorOf(PictureGalleryModule)!.createdCount).toBe(0);
+    await screen.findByTestId('gallery-screen');
+    const reopened = Modular.registry.injectorOf(PictureGalleryModule)!.get<{ dispose(): void }>('PictureGalleryBloc');
+    expect(reopened).not.toBe(bloc);
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 
   it('completes the opening once the route has been closed', async () => {

@@ -47,11 +47,7 @@ export interface CustomCardProps {
   index: number;
 }
 
-/**
- * One article teaser: picture, title, age and category. A tap anywhere opens the article's page.
- * Absent texts are left out (an absent age drops the whole age line, an absent category the badge), an
- * absent image shows the error mark, and a card without an id is not tappable.
- */
+/** One article teaser, opening its page on a tap; a record may lack any field, so every part is optional. */
 export const CustomCard = memo(function CustomCard({ title, date, type, image, id, index }: CustomCardProps) {
   const { width: W, height: H } = useScreenSize();
   const L = cardLayout(W, H);

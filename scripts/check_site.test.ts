@@ -77,6 +77,20 @@ describe('checkSite', () => {
     expect(faults).toBe(8);
   });
 
+  it('points from the address of the demo to its site root', async () => {
+    const { faults, lines } = await check(`${origin}/`);
+    expect(lines).toEqual(
+      expect.arrayContaining([`note: the lists are at ${origin}/site/app/: is the site root ${origin}/site/ ?`]),
+    );
+    expect(lines.filter((line) => line.includes('is the site root'))).toHaveLength(1);
+    expect(faults).toBeGreaterThanOrEqual(5);
+
+    const site = await check(`${origin}/site/`);
+    expect(site.lines.filter((line) => line.includes('is the site root'))).toEqual([]);
+    const broken = await check(`${origin}/fixtures/`);
+    expect(broken.lines.filter((line) => line.includes('is the site root'))).toEqual([]);
+  });
+
   it('tells of a server that does not answer in time', async () => {
     const { faults, lines } = await check(`${origin}/fixtures/silent-site/`, 300);
     // The five lists, and the association file that does not cover this site's article path.

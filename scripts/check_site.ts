@@ -217,6 +217,14 @@ function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
+/** Whether a site root holds the lists, judged by the first of them. */
+async function listsAt(siteRoot: string, http: HttpClient): Promise<boolean> {
+  return SITE_ENDPOINTS[0]!.fetch(http, siteRoot).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Runs the checks and reports them line by line; returns the number of faults the app would meet. */
 export async function checkSite(siteRoot: string, options: CheckOptions): Promise<number> {
   const { out } = options;
@@ -253,6 +261,10 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
         for (const note of responseNotes(error.response)) out(`  note: ${note}`);
       }
     }
+  }
+
+  if (found.length === 0 && (await listsAt(`${siteRoot}site/`, options.http))) {
+    out(`note: the lists are at ${siteRoot}site/app/: is the site root ${siteRoot}site/ ?`);
   }
 
   const { tasks, missing } = imageTasks(found);

@@ -103,6 +103,20 @@ describe('npm run site-files', () => {
     expect(readdirSync(folder)).toEqual([]);
   });
 
+  it('names every setting at fault in one run, a line each', async () => {
+    const { code, out } = await run([folder], {
+      EXPO_PUBLIC_SITE_ROOT: ENV.EXPO_PUBLIC_SITE_ROOT,
+      APP_ANDROID_PACKAGE: 'zoveru',
+    });
+    expect(code).toBe(1);
+    expect(out.trimEnd().split('\n')).toEqual([
+      'APP_ANDROID_PACKAGE must be a package name such as org.example.app, got "zoveru"',
+      'APP_ANDROID_CERT_SHA256 is missing: give the SHA-256 fingerprint of the app signing certificate',
+      'APP_IOS_TEAM_ID is missing: give the Apple team id of the app',
+    ]);
+    expect(readdirSync(folder)).toEqual([]);
+  });
+
   it('exits 2 without a folder', async () => {
     expect(await run([], ENV)).toEqual({
       code: 2,

@@ -99,20 +99,35 @@ export function articlePathOf(siteRoot: string): string {
   return new URL(siteRoot).pathname + 'app/info';
 }
 
-/** Everything the files need, each setting checked; throws a SettingError naming the first one at fault. */
+/** Everything the files need, each setting checked; throws one error naming every setting at fault, a line each. */
 export function appIdentityOf(env: Env): AppIdentity {
-  const articlePath = articlePathOf(checkedSiteRoot(env.EXPO_PUBLIC_SITE_ROOT));
-  const androidPackage = androidPackageOf(env);
-  const certFingerprints = certFingerprintsOf(env);
-  if (certFingerprints.length === 0)
-    throw new SettingError(
-      ANDROID_CERT_SETTING,
-      'is missing: give the SHA-256 fingerprint of the app signing certificate',
-    );
-  const iosBundleId = iosBundleIdOf(env);
-  const iosTeamId = iosTeamIdOf(env);
-  if (iosTeamId === undefined)
-    throw new SettingError(IOS_TEAM_SETTING, 'is missing: give the Apple team id of the app');
+  const faults: string[] = [];
+  const checked = <T>(read: () => T, fallback: T): T => {
+    try {
+      return read();
+    } catch (error) {
+      faults.push(error instanceof Error ? error.message : String(error));
+      return fallback;
+    }
+  };
+  const articlePath = checked(() => articlePathOf(checkedSiteRoot(env.EXPO_PUBLIC_SITE_ROOT)), '');
+  const androidPackage = checked(() => androidPackageOf(env), '');
+  const certFingerprints = checked(() => {
+    const found = certFingerprintsOf(env);
+    if (found.length === 0)
+      throw new SettingError(
+        ANDROID_CERT_SETTING,
+        'is missing: give the SHA-256 fingerprint of the app signing certificate',
+      );
+    return found;
+  }, []);
+  const iosBundleId = checked(() => iosBundleIdOf(env), '');
+  const iosTeamId = checked(() => {
+    const found = iosTeamIdOf(env);
+    if (found === undefined) throw new SettingError(IOS_TEAM_SETTING, 'is missing: give the Apple team id of the app');
+    return found;
+  }, '');
+  if (faults.length > 0) throw new Error(faults.join('\n'));
   return { androidPackage, certFingerprints, iosBundleId, iosTeamId, articlePath };
 }
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-import { ORIGIN } from './env';
+import { SITE_ORIGIN } from './env';
 import { openApp } from './helpers';
 
 const ROOT = join(__dirname, '..');
@@ -70,13 +70,13 @@ const CASES: [string, string, Kind, unknown][] = [
 
 test.describe('the list procedure in a browser', () => {
   test('reads each fixture as the app must', async ({ page }) => {
-    await page.goto(`${ORIGIN}/site/app/aboutUs.php`);
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
     await page.addScriptTag({ content: bundle });
     for (const [name, path, kind, expected] of CASES) {
       const result = await page.evaluate(
         ([url, k]) =>
           (window as unknown as { loadListForTest(u: string, k: string): Promise<unknown> }).loadListForTest(url, k),
-        [`${ORIGIN}/fixtures/${path}`, kind] as const,
+        [`${SITE_ORIGIN}/fixtures/${path}`, kind] as const,
       );
       if (expected instanceof RegExp) expect(result, name).toMatch(expected);
       else expect(result, name).toEqual(expected);
@@ -84,7 +84,7 @@ test.describe('the list procedure in a browser', () => {
   });
 
   test('sends the one header the app adds', async ({ page }) => {
-    await page.goto(`${ORIGIN}/site/app/aboutUs.php`);
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
     await page.addScriptTag({ content: bundle });
     const sent = page.waitForRequest((r) => r.url().endsWith('/site/app/getMembers.php'));
     const result = await page.evaluate(
@@ -93,7 +93,7 @@ test.describe('the list procedure in a browser', () => {
           url,
           'members',
         ),
-      `${ORIGIN}/site/app/getMembers.php`,
+      `${SITE_ORIGIN}/site/app/getMembers.php`,
     );
     expect(result).toHaveLength(5);
     const request = await sent;

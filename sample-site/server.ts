@@ -218,6 +218,9 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     } catch {
       return answer(res, 400, 'Bad request');
     }
+    const forApp = appHost === null || hostOf(req) === appHost;
+    const forSite = appHost === null || !forApp;
+    if (forSite && options.appOrigin !== undefined && allowApp(req, res, options.appOrigin)) return;
     for (const handler of options.extra ?? []) if (handler(req, res, url)) return;
     const changeMode = (next: ServerMode) => (mode = next);
     if (options.modeControl && answerModeControl(res, url.pathname, () => mode, changeMode)) return;
@@ -227,9 +230,6 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     } catch {
       return notFound(res);
     }
-    const forApp = appHost === null || hostOf(req) === appHost;
-    const forSite = appHost === null || !forApp;
-    if (forSite && options.appOrigin !== undefined && allowApp(req, res, options.appOrigin)) return;
     if (forSite && serveAppLinkFile(res, path)) return;
     if (forSite && path.startsWith(SITE_PREFIX)) {
       const sitePath = path.slice(SITE_PREFIX.length);

@@ -2,7 +2,7 @@
 // so a bad address stops both with the same message.
 
 export const SITE_ROOT_SETTING = 'EXPO_PUBLIC_SITE_ROOT';
-export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8080/site/';
+export const DEFAULT_SITE_ROOT = 'http://localhost:8080/site/';
 export const STORE_LOOKUP_SETTING = 'EXPO_PUBLIC_STORE_LOOKUP_URL';
 export const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 

@@ -2,14 +2,14 @@ import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-import { ORIGIN } from './env';
+import { SITE_ORIGIN } from './env';
 import { openApp } from './helpers';
 
 const ROOT = join(__dirname, '..');
 
 // The list procedure with the web HTTP client, bundled the way Metro picks platform files for the web.
 const ENTRY = `
-import { httpClient } from '@/services/content/http_client';
+import { httpClient, webHttpClient } from '@/services/content/http_client';
 import { ListFetchError, loadList } from '@/services/content/load_list';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
@@ -21,6 +21,15 @@ window.loadListForTest = async (url, kind) => {
   try {
     const { records } = await loadList(httpClient, url, DECODERS[kind]);
     return records.map((r) => r.toJson());
+  } catch (error) {
+    return 'fails: ' + (error instanceof ListFetchError ? error.stage + ': ' + error.reason : String(error));
+  }
+};
+
+window.loadWithDeadlineForTest = async (url, deadlineMs) => {
+  try {
+    await loadList(webHttpClient({ maxBodyBytes: 2 ** 20, deadlineMs }), url, MemberList.fromJson);
+    return 'loaded';
   } catch (error) {
     return 'fails: ' + (error instanceof ListFetchError ? error.stage + ': ' + error.reason : String(error));
   }
@@ -70,13 +79,13 @@ const CASES: [string, string, Kind, unknown][] = [
 
 test.describe('the list procedure in a browser', () => {
   test('reads each fixture as the app must', async ({ page }) => {
-    await page.goto(`${ORIGIN}/site/app/aboutUs.php`);
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
     await page.addScriptTag({ content: bundle });
     for (const [name, path, kind, expected] of CASES) {
       const result = await page.evaluate(
         ([url, k]) =>
           (window as unknown as { loadListForTest(u: string, k: string): Promise<unknown> }).loadListForTest(url, k),
-        [`${ORIGIN}/fixtures/${path}`, kind] as const,
+        [`${SITE_ORIGIN}/fixtures/${path}`, kind] as const,
       );
       if (expected instanceof RegExp) expect(result, name).toMatch(expected);
       else expect(result, name).toEqual(expected);
@@ -84,7 +93,7 @@ test.describe('the list procedure in a browser', () => {
   });
 
   test('sends the one header the app adds', async ({ page }) => {
-    await page.goto(`${ORIGIN}/site/app/aboutUs.php`);
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
     await page.addScriptTag({ content: bundle });
     const sent = page.waitForRequest((r) => r.url().endsWith('/site/app/getMembers.php'));
     const result = await page.evaluate(
@@ -93,12 +102,43 @@ test.describe('the list procedure in a browser', () => {
           url,
           'members',
         ),
-      `${ORIGIN}/site/app/getMembers.php`,
+      `${SITE_ORIGIN}/site/app/getMembers.php`,
     );
     expect(result).toHaveLength(5);
     const request = await sent;
     expect(request.method()).toBe('GET');
     expect(await request.headerValue('content-type')).toBe('application/json');
+  });
+});
+
+test.describe('the list fetch in a browser is bounded', () => {
+  test('a small gzip answer of 256 MB of zeros fails once 16 MB are decoded', async ({ page }) => {
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
+    await page.addScriptTag({ content: bundle });
+    const started = Date.now();
+    const result = await page.evaluate(
+      (url) =>
+        (window as unknown as { loadListForTest(u: string, k: string): Promise<unknown> }).loadListForTest(
+          url,
+          'members',
+        ),
+      `${SITE_ORIGIN}/fixtures/gzip-bomb`,
+    );
+    expect(result).toMatch(/^fails: network: .*the answer is larger than 16 MB/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  test('an answer that sends a byte every 200 ms fails at the deadline', async ({ page }) => {
+    await page.goto(`${SITE_ORIGIN}/site/app/aboutUs.php`);
+    await page.addScriptTag({ content: bundle });
+    const result = await page.evaluate(
+      (url) =>
+        (
+          window as unknown as { loadWithDeadlineForTest(u: string, ms: number): Promise<unknown> }
+        ).loadWithDeadlineForTest(url, 1500),
+      `${SITE_ORIGIN}/fixtures/trickle`,
+    );
+    expect(result).toMatch(/^fails: network: .*no complete answer within 1.5 s/);
   });
 });
 

@@ -1,6 +1,9 @@
 import { join } from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
+/** The app's origin. */
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const SITE_ROOT = `${ORIGIN}/site/`;
+/** The site's origin: the same server under another name, so the site's pages never share the app's origin. */
+export const SITE_ORIGIN = `http://localhost:${E2E_PORT}`;
+export const SITE_ROOT = `${SITE_ORIGIN}/site/`;
 export const DIST_DIR = join(__dirname, '..', `dist-e2e-${E2E_PORT}`);

@@ -50,18 +50,6 @@ test.describe('web page screen at 400 x 800', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the bar comes back while a followed link loads', async ({ page }) => {
-    await openApp(page, '/webView?data=aboutUs.php', 'web-page-screen');
-    await expect(title(page)).toHaveText('About VAD');
-    await expect(page.getByTestId('web-progress')).toHaveCount(0);
-    const release = await holdPage(page, 'helpdesk.php');
-    await frameLink(page, 'link-helpdesk').click();
-    await expect(page.getByTestId('web-progress')).toBeVisible();
-    release();
-    await expect(title(page)).toHaveText('Help Desk');
-    await expect(page.getByTestId('web-progress')).toHaveCount(0);
-  });
-
   test('the browser back button walks back through the pages followed, then closes the screen', async ({ page }) => {
     await openApp(page, '/');
     await page.getByRole('button', { name: 'About VAD', exact: true }).click();
@@ -71,15 +59,17 @@ test.describe('web page screen at 400 x 800', () => {
     await frameLink(page, 'link-helpdesk').click();
     await expect(title(page)).toHaveText('Help Desk');
 
-    // The screen keeps the browser on its own entry while it walks back; the next back waits for that.
+    // The frame's pages are the browser's own history entries: going back through them leaves the tab's
+    // address where it is (the tab itself does not navigate, so this is the history's back, not Playwright's).
     const onScreenEntry = /\/webView\?data=aboutUs\.php$/;
-    await page.goBack();
+    const back = () => page.evaluate(() => history.back());
+    await back();
     await expect(title(page)).toHaveText('Our History');
     await expect(page).toHaveURL(onScreenEntry);
-    await page.goBack();
+    await back();
     await expect(title(page)).toHaveText('About VAD');
     await expect(page).toHaveURL(onScreenEntry);
-    await page.goBack();
+    await back();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');

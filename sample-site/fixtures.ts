@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Handler } from './server';
 
@@ -123,7 +124,22 @@ function endless(res: ServerResponse): void {
   more();
 }
 
-function answer(req: IncomingMessage, path: string): Canned | null | 'hold' | 'endless' {
+// 256 MB of zeros in a quarter of a megabyte on the wire, made once when first asked for.
+let bomb: Buffer | null = null;
+function gzipBomb(res: ServerResponse): void {
+  bomb ??= gzipSync(Buffer.alloc(256 * 2 ** 20), { level: 9 });
+  res.writeHead(200, { 'Content-Type': UTF8_JSON, 'Content-Encoding': 'gzip', 'Content-Length': bomb.length });
+  res.end(bomb);
+}
+
+/** An answer that sends one byte every 200 ms and never ends. */
+function trickle(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': UTF8_JSON });
+  const timer = setInterval(() => res.write(' '), 200);
+  res.on('close', () => clearInterval(timer));
+}
+
+function answer(req: IncomingMessage, path: string): Canned | null | 'hold' | 'endless' | 'bomb' | 'trickle' {
   const slash = path.indexOf('/');
   const kind = slash < 0 ? path : path.slice(0, slash);
   const rest = slash < 0 ? '' : path.slice(slash + 1);
@@ -136,6 +152,8 @@ function answer(req: IncomingMessage, path: string): Canned | null | 'hold' | 'e
   if (kind === 'silent-site') return 'hold';
   // A site root whose lists never end.
   if (kind === 'endless-site') return rest.startsWith('app/') ? 'endless' : null;
+  if (kind === 'gzip-bomb') return 'bomb';
+  if (kind === 'trickle') return 'trickle';
   return null;
 }
 
@@ -147,6 +165,10 @@ export const fixtureRoutes: Handler[] = [
     if (canned === 'hold') return true;
     if (canned === 'endless') {
       endless(res);
+      return true;
+    }
+    if (canned === 'bomb' || canned === 'trickle') {
+      (canned === 'bomb' ? gzipBomb : trickle)(res);
       return true;
     }
     if (canned === null) {

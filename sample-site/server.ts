@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { serveAppLinkFile } from './app_links';
@@ -48,14 +48,23 @@ export interface SampleServerOptions {
   modeControl?: boolean;
   /** How long the slow mode waits; for tests that cannot wait 10 s. */
   slowAnswerMs?: number;
+  /**
+   * The origin the app is served from when the site has an origin of its own, as a real deployment has: the
+   * app's files answer only there, the site's only on any other host name, and the site answers the app's
+   * fetches with CORS headers for that origin.
+   */
+  appOrigin?: string;
 }
 
-/** A file inside `root`, or null for a path that climbs out of it or names no file. */
-function fileInside(root: string, relative: string): string | null {
-  const base = resolve(root);
-  const file = normalize(join(base, relative));
-  if (file !== base && !file.startsWith(base + sep)) return null;
-  return existsSync(file) && statSync(file).isFile() ? file : null;
+/** A file inside `root`, or null for a path that climbs out of it, by `..` or by a link, or names no file. */
+export function fileInside(root: string, relative: string): string | null {
+  try {
+    const base = realpathSync(resolve(root));
+    const file = realpathSync(join(base, relative));
+    return file.startsWith(base + sep) && statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
 }
 
 function typeOf(file: string): string {
@@ -67,8 +76,15 @@ function sendFile(res: ServerResponse, root: string, relative: string): boolean 
   const file = fileInside(root, relative);
   if (file === null) return false;
   res.writeHead(200, { 'Content-Type': typeOf(file) });
-  createReadStream(file).pipe(res);
+  pipeFile(file, res);
   return true;
+}
+
+/** Streams a file; a file that cannot be read ends the answer, never the server. */
+function pipeFile(file: string, res: ServerResponse): void {
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 export type ContentCoding = 'br' | 'gzip';
@@ -123,7 +139,7 @@ function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, re
   const headers: Record<string, string> = { 'Content-Type': typeOf(file), 'Cache-Control': cacheControlOf(file) };
   if (!COMPRESSIBLE.has(extname(file).toLowerCase())) {
     res.writeHead(200, { ...headers, 'Content-Length': String(statSync(file).size) });
-    createReadStream(file).pipe(res);
+    pipeFile(file, res);
     return true;
   }
   headers.Vary = 'Accept-Encoding';
@@ -165,10 +181,46 @@ function listOrImage(path: string): SiteFile | null {
   return file === null ? null : { path: file, contentType: typeOf(file) };
 }
 
+function answer(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+/** The host of a request's Host header, in lower case; '' when there is none. */
+function hostOf(req: IncomingMessage): string {
+  return (req.headers.host ?? '').toLowerCase();
+}
+
+// The app's fetches send Content-Type, which a browser asks leave for first.
+function allowApp(req: IncomingMessage, res: ServerResponse, appOrigin: string): boolean {
+  res.setHeader('Vary', 'Origin');
+  if (req.headers.origin !== appOrigin) return false;
+  res.setHeader('Access-Control-Allow-Origin', appOrigin);
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+  return true;
+}
+
 export function createSampleServer(options: SampleServerOptions = {}): Server {
   let mode: ServerMode = options.mode ?? 'normal';
-  return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://sample.invalid');
+  const appHost = options.appOrigin === undefined ? null : new URL(options.appOrigin).host;
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    // Browsers take a file for what its Content-Type says, never for what its bytes look like.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sample.invalid');
+    } catch {
+      return answer(res, 400, 'Bad request');
+    }
+    const forApp = appHost === null || hostOf(req) === appHost;
+    const forSite = appHost === null || !forApp;
+    if (forSite && options.appOrigin !== undefined && allowApp(req, res, options.appOrigin)) return;
     for (const handler of options.extra ?? []) if (handler(req, res, url)) return;
     const changeMode = (next: ServerMode) => (mode = next);
     if (options.modeControl && answerModeControl(res, url.pathname, () => mode, changeMode)) return;
@@ -178,8 +230,8 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     } catch {
       return notFound(res);
     }
-    if (serveAppLinkFile(res, path)) return;
-    if (path.startsWith(SITE_PREFIX)) {
+    if (forSite && serveAppLinkFile(res, path)) return;
+    if (forSite && path.startsWith(SITE_PREFIX)) {
       const sitePath = path.slice(SITE_PREFIX.length);
       const serve = () => {
         if (!serveSite(res, sitePath, url.searchParams)) notFound(res);
@@ -191,11 +243,23 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
       return;
     }
     const dist = options.distDir;
-    if (!dist) return notFound(res);
+    if (!dist || !forApp) return notFound(res);
+    // No page may show the app in a frame: a frame of the app's own origin could reach the app's tab.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
     if (path !== '/' && sendAppFile(req, res, dist, path)) return;
     // Any other address is a route of the single-page app.
     if (extname(path) === '' && sendAppFile(req, res, dist, 'index.html')) return;
     notFound(res);
+  };
+  return createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      // No request of any shape ends the server.
+      if (res.headersSent) res.destroy();
+      else answer(res, 500, 'Server error');
+    }
   });
 }
 

@@ -1,13 +1,14 @@
 import { execFile } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { nodeHttpClient } from '@/services/content/node_http';
 
 import { fixtureRoutes } from '../sample-site/fixtures';
 import { createSampleServer, listen } from '../sample-site/server';
 
-import { checkSite, parseArgs } from './check_site';
+import { checkSite, MAX_LISTED, parseArgs, printableLine } from './check_site';
 
 let server: Server;
 let origin: string;
@@ -128,6 +129,72 @@ describe('checkSite', () => {
             `  note: ${note}, so the app reads the body as ISO-8859-1: if the file is UTF-8, its accented letters show wrongly (é as Ã©); declare "Content-Type: application/json; charset=utf-8"`,
           ),
     );
+  });
+});
+
+describe('checkSite against a hostile server', () => {
+  async function checkServed(answer: (path: string) => { headers?: Record<string, string>; body: Buffer | string }) {
+    const lines: string[] = [];
+    const hostile = createSampleServer({
+      extra: [
+        (req, res) => {
+          const { headers = { 'Content-Type': 'application/json' }, body } = answer(req.url ?? '');
+          res.writeHead(200, headers);
+          res.end(body);
+          return true;
+        },
+      ],
+    });
+    const port = await listen(hostile, 0);
+    try {
+      const faults = await checkSite(`http://127.0.0.1:${port}/`, {
+        http: nodeHttpClient({ timeoutMs: 5000 }),
+        out: (l) => lines.push(l),
+      });
+      return { faults, lines };
+    } finally {
+      hostile.closeAllConnections();
+      hostile.close();
+    }
+  }
+
+  it('shows no control character of the server on the terminal', async () => {
+    const { lines } = await checkServed((path) => ({
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: path.endsWith('.php') ? '\u001b]0;taken\u0007\u001b[2J\u202e[1]' : '\u001b[31m',
+    }));
+    const members = lines.find((l) => l.startsWith('getMembers.php:'))!;
+    expect(members).toContain('\\u001b]0;taken\\u0007\\u001b[2J\\u202e');
+    expect(lines.filter((l) => /[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/.test(l))).toEqual([]);
+  });
+
+  it(`lists at most ${MAX_LISTED} records or images of a kind, and counts the rest`, async () => {
+    const { faults, lines } = await checkServed((path) => ({
+      body: path.endsWith('Articles.php') || path.endsWith('Members.php') ? '[]' : JSON.stringify(Array(1000).fill({})),
+    }));
+    expect(faults).toBe(3000 + 2);
+    expect(lines.length).toBeLessThan(60);
+    expect(lines.filter((l) => l.includes('names no "picFile"'))).toHaveLength(MAX_LISTED);
+    expect(lines).toContain(`  FAILS   ${3000 - MAX_LISTED} more records name no image, not listed here`);
+  });
+
+  it('names the Content-Encoding of a list sent compressed regardless', async () => {
+    const { lines } = await checkServed(() => ({
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'Content-Encoding': 'gzip' },
+      body: gzipSync('[]'),
+    }));
+    expect(lines).toContain(
+      'getMembers.php: the answer comes compressed (Content-Encoding "gzip") although the request asked for no compression (it sends no Accept-Encoding); serve it uncompressed unless a client asks',
+    );
+  });
+
+  it.each([
+    ['plain text', 'plain text'],
+    ['a\u001bb', 'a\\u001bb'],
+    ['\u2028\u0085\u007f', '\\u2028\\u0085\\u007f'],
+    ['Café – ok', 'Café – ok'],
+  ])('prints %j as %j', (line, shown) => {
+    expect(printableLine(line)).toBe(shown);
   });
 });
 

@@ -19,6 +19,8 @@ export const MAX_BODY_BYTES = 16 * 2 ** 20;
 const IMAGE_REDIRECTS = 10;
 const IMAGE_CONCURRENCY = 6;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Lines listed of one kind (images in order, records naming no image, images that fail); the rest are counted. */
+export const MAX_LISTED = 20;
 
 export interface CheckOptions {
   http: HttpClient;
@@ -69,6 +71,20 @@ export function rootProblem(root: string): string | null {
   if (url.search || url.hash) return `the site root must not carry a query or fragment: "${root}"`;
   if (!root.endsWith('/')) return `the site root must end in "/" (did you mean ${root}/ ?)`;
   return null;
+}
+
+// Control characters (escape sequences above all), line and paragraph separators and bidirectional overrides.
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** A line as the terminal may show it: text from the server cannot move the cursor, recolour or reorder it. */
+export function printableLine(line: string): string {
+  return line.replace(UNPRINTABLE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** The Content-Encoding of a body that came compressed though the check asked for no compression, or null. */
+function unaskedEncoding(response: ListResponse): string | null {
+  const coding = response.contentEncoding?.trim().toLowerCase();
+  return coding && coding !== 'identity' ? response.contentEncoding! : null;
 }
 
 function responseNotes(response: ListResponse): string[] {
@@ -162,6 +178,7 @@ async function checkImages(tasks: ImageTask[], options: CheckOptions): Promise<n
   let problems = 0;
   let done = 0;
   let next = 0;
+  let listedOk = 0;
   const worker = async () => {
     while (next < tasks.length) {
       const task = tasks[next++]!;
@@ -169,14 +186,20 @@ async function checkImages(tasks: ImageTask[], options: CheckOptions): Promise<n
       done += 1;
       const progress = `[${done}/${tasks.length}]`.padEnd(2 * String(tasks.length).length + 3);
       if (problem === null) {
-        options.out(`  ${progress} ok      ${task.address}`);
+        if (listedOk++ < MAX_LISTED || done === tasks.length) options.out(`  ${progress} ok      ${task.address}`);
       } else {
         problems += 1;
-        options.out(`  ${progress} FAILS   ${task.address}: ${problem} (named by ${task.named})`);
+        if (problems <= MAX_LISTED) {
+          options.out(`  ${progress} FAILS   ${task.address}: ${problem} (named by ${task.named})`);
+        }
       }
     }
   };
   await Promise.all(Array.from({ length: Math.min(IMAGE_CONCURRENCY, tasks.length) }, worker));
+  if (listedOk > MAX_LISTED + 1) options.out(`  ... ${plural(listedOk, 'image', 'images')} in order in all`);
+  if (problems > MAX_LISTED) {
+    options.out(`  FAILS   ${plural(problems - MAX_LISTED, 'more image', 'more images')} fail, not listed here`);
+  }
   return problems;
 }
 
@@ -226,7 +249,8 @@ async function listsAt(siteRoot: string, http: HttpClient): Promise<boolean> {
 }
 
 /** Runs the checks and reports them line by line; returns the number of faults the app would meet. */
-export async function checkSite(siteRoot: string, options: CheckOptions): Promise<number> {
+export async function checkSite(siteRoot: string, given: CheckOptions): Promise<number> {
+  const options = { ...given, out: (line: string) => given.out(printableLine(line)) };
   const { out } = options;
   out(`Checking ${siteRoot} as the app reads it`);
   const buildProblem = siteRootProblem(siteRoot);
@@ -256,6 +280,14 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
         out(`${endpoint.name}: ${tooLarge.message}, far more than any list; the check stopped reading it`);
         continue;
       }
+      const coding = error instanceof ListFetchError && error.response ? unaskedEncoding(error.response) : null;
+      if (coding !== null) {
+        out(
+          `${endpoint.name}: the answer comes compressed (Content-Encoding "${coding}") although the request asked ` +
+            'for no compression (it sends no Accept-Encoding); serve it uncompressed unless a client asks',
+        );
+        continue;
+      }
       out(`${endpoint.name}: ${error instanceof ListFetchError ? error.reason : describeError(error)}`);
       if (error instanceof ListFetchError && error.response) {
         for (const note of responseNotes(error.response)) out(`  note: ${note}`);
@@ -270,7 +302,12 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
   const { tasks, missing } = imageTasks(found);
   out('');
   out(`Images (${plural(tasks.length, 'address', 'addresses')}):`);
-  for (const line of missing) out(`  FAILS   ${line}`);
+  for (const line of missing.slice(0, MAX_LISTED)) out(`  FAILS   ${line}`);
+  if (missing.length > MAX_LISTED) {
+    out(
+      `  FAILS   ${plural(missing.length - MAX_LISTED, 'more record names', 'more records name')} no image, not listed here`,
+    );
+  }
   problems += missing.length;
   problems += await checkImages(tasks, options);
   problems += await checkAppLinks(siteRoot, options);
@@ -335,7 +372,7 @@ if (require.main === module) {
   main().then(
     (code) => process.exit(code),
     (error: unknown) => {
-      console.error(`check-site stopped: ${describeError(error)}`);
+      console.error(printableLine(`check-site stopped: ${describeError(error)}`));
       process.exit(2);
     },
   );

@@ -5,7 +5,7 @@ import { nodeHttpClient } from '@/services/content/node_http';
 import { SAMPLE_APP } from '../sample-site/app_links';
 import { createSampleServer, listen } from '../sample-site/server';
 
-import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
+import { checkAppLinkFiles, patternMatches, type ExpectedApp } from './check_site_links';
 import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from './site_files';
 
 interface Answer {
@@ -177,9 +177,52 @@ describe('the app-link files of a site', () => {
     expect((await findings())[APPLE_ASSOCIATION_PATH]).toEqual([]);
   });
 
+  it('names a package_name that nests without end by its kind, and goes on', async () => {
+    const nested = '['.repeat(200_000) + ']'.repeat(200_000);
+    const body = `[{"relation":["delegate_permission/common.handle_all_urls"],"target":{"namespace":"android_app","package_name":${nested}}}]`;
+    answers = { ...GOOD, [ASSET_LINKS_PATH]: { headers: JSON_TYPE, body } };
+    expect((await findings())[ASSET_LINKS_PATH]).toEqual([
+      "no statement lets the package org.zoveru.studentsunion handle the site's links (it names an array)",
+    ]);
+  });
+
+  it('names the Content-Encoding of a file sent compressed regardless', async () => {
+    answers = { ...GOOD, [ASSET_LINKS_PATH]: { headers: { ...JSON_TYPE, 'Content-Encoding': 'gzip' }, body: 'x' } };
+    expect((await findings())[ASSET_LINKS_PATH]).toEqual([
+      'sent compressed (Content-Encoding "gzip") though the request asked for no compression',
+    ]);
+  });
+
   it('stops reading a file over the limit and says so', async () => {
     answers = { ...GOOD, [ASSET_LINKS_PATH]: { headers: JSON_TYPE, body: ' '.repeat(5000) + '[]' } };
     const found = await findings(SAMPLE_APP, nodeHttpClient({ maxBodyBytes: 4096 }));
     expect(found[ASSET_LINKS_PATH]).toEqual(['the answer is larger than 4096 bytes']);
+  });
+});
+
+describe("Apple's path patterns", () => {
+  it.each([
+    ['/site/app/info*', '/site/app/info', true],
+    ['/site/app/info*', '/site/app/info?id=1', true],
+    ['/site/app/info*', '/site/app/inf', false],
+    ['*', '', true],
+    ['/a/*/c', '/a/b/x/c', true],
+    ['/a/*/c', '/a/c', false],
+    ['/a?c', '/abc', true],
+    ['/a?c', '/ac', false],
+    ['*b*b*', 'abab', true],
+    ['*b*b*', 'ab', false],
+    ['*.html', 'x.html.html', true],
+    ['/a.c', '/abc', false],
+    ['/site/', '/site/', true],
+  ])('%j on %j: %s', (pattern, path, matches) => {
+    expect(patternMatches(pattern, path)).toBe(matches);
+  });
+
+  it('matches a crafted pattern in linear time', () => {
+    const started = performance.now();
+    expect(patternMatches('*'.repeat(24) + 'X', '/site/app/info'.repeat(20))).toBe(false);
+    expect(patternMatches('*a'.repeat(5000) + 'X', 'a'.repeat(20000))).toBe(false);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

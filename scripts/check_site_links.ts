@@ -22,6 +22,14 @@ export interface LinkFileReport {
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A value named in a report: a text or number as it is, anything else only by its kind (it may nest without end). */
+export function plainValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : 'nothing';
+}
+
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
@@ -51,6 +59,12 @@ async function fetchJson(http: HttpClient, address: string, problems: string[]):
   const media = type?.split(';')[0]!.trim().toLowerCase();
   if (media !== 'application/json')
     problems.push(`served as ${type === null ? 'no Content-Type' : `"${type}"`}, where phones need application/json`);
+  const coding = reply.header('content-encoding');
+  if (coding !== null && coding.trim().toLowerCase() !== 'identity') {
+    reply.discard();
+    problems.push(`sent compressed (Content-Encoding "${coding}") though the request asked for no compression`);
+    return undefined;
+  }
   let bytes: Uint8Array;
   try {
     bytes = await reply.body();
@@ -76,7 +90,7 @@ function assetLinksProblems(content: unknown, app: ExpectedApp): string[] {
     .filter((t) => t.namespace === 'android_app');
   const ours = targets.find((t) => t.package_name === app.androidPackage);
   if (!ours) {
-    const named = targets.map((t) => JSON.stringify(t.package_name)).join(', ');
+    const named = targets.map((t) => plainValue(t.package_name)).join(', ');
     return [
       `no statement lets the package ${app.androidPackage} handle the site's links` +
         (named ? ` (it names ${named})` : ` (none has the relation ${HANDLE_ALL_URLS} for an android_app)`),
@@ -90,10 +104,33 @@ function assetLinksProblems(content: unknown, app: ExpectedApp): string[] {
     .map((f) => `the fingerprint ${f} of APP_ANDROID_CERT_SHA256 is not listed, so Android will not verify the app`);
 }
 
-/** Apple's path patterns: "*" any run of characters, "?" any one. */
-function patternMatches(pattern: string, path: string): boolean {
-  const source = [...pattern].map((c) => (c === '*' ? '.*' : c === '?' ? '.' : c.replace(/[.+^${}()|[\]\\]/g, '\\$&')));
-  return new RegExp(`^${source.join('')}$`, 's').test(path);
+/** Whether `text` at `at` reads as `piece`, where "?" in the piece stands for any one character. */
+function pieceAt(text: string, at: number, piece: string): boolean {
+  if (at + piece.length > text.length) return false;
+  for (let i = 0; i < piece.length; i++) if (piece[i] !== '?' && piece[i] !== text[at + i]) return false;
+  return true;
+}
+
+/**
+ * Apple's path patterns: "*" any run of characters, "?" any one. The pieces between stars are matched in turn, each
+ * at the first place it fits, which is enough for a glob; so no pattern can make the check backtrack without end.
+ */
+export function patternMatches(pattern: string, path: string): boolean {
+  const pieces = pattern.split('*');
+  const first = pieces[0]!;
+  if (pieces.length === 1) return first.length === path.length && pieceAt(path, 0, first);
+  const last = pieces[pieces.length - 1]!;
+  if (!pieceAt(path, 0, first) || first.length + last.length > path.length) return false;
+  if (!pieceAt(path, path.length - last.length, last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (const piece of pieces.slice(1, -1)) {
+    if (piece === '') continue;
+    while (at + piece.length <= end && !pieceAt(path, at, piece)) at++;
+    if (at + piece.length > end) return false;
+    at += piece.length;
+  }
+  return true;
 }
 
 /** Whether the first rule that matches the path includes it, as iOS reads the rules: in order. */

@@ -12,9 +12,11 @@ async function demo(): Promise<void> {
   // SAMPLE_SITE_MODE makes the site's lists and images fail the way a broken server does.
   const mode = serverModeOf(process.env.SAMPLE_SITE_MODE);
   const origin = `http://127.0.0.1:${port}`;
+  // The same server under another name: the site's pages get an origin of their own, as in a real deployment.
+  const siteOrigin = `http://localhost:${port}`;
   const distDir = join(ROOT, 'dist');
-  exportWeb(origin + SITE_PREFIX, distDir);
-  await listen(createSampleServer({ distDir, mode }), port);
+  exportWeb(siteOrigin + SITE_PREFIX, distDir);
+  await listen(createSampleServer({ distDir, mode, appOrigin: origin }), port);
   console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
   if (mode !== 'normal')
     console.log(`The site is in the mode "${mode}": its lists and images ${MODE_DESCRIPTIONS[mode]}.`);

@@ -1,5 +1,14 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +54,22 @@ describe('the site files', () => {
         ],
       },
     });
+  });
+
+  it('replace a link planted at their place instead of writing through it', () => {
+    const outside = join(folder, 'outside.txt');
+    writeFileSync(outside, 'keep me');
+    mkdirSync(join(folder, '.well-known'));
+    symlinkSync(outside, join(folder, '.well-known', 'assetlinks.json'));
+    symlinkSync(join(folder, 'missing'), join(folder, '.well-known', 'apple-app-site-association'));
+    writeSiteFiles(folder, appIdentityOf(ENV));
+    expect(readFileSync(outside, 'utf8')).toBe('keep me');
+    expect(readdirSync(folder).sort()).toEqual(['.well-known', 'outside.txt']);
+    for (const name of ['assetlinks.json', 'apple-app-site-association']) {
+      expect(lstatSync(join(folder, '.well-known', name)).isFile()).toBe(true);
+    }
+    expect(read('assetlinks.json')[0].target.package_name).toBe('org.zoveru.studentsunion');
+    expect(readdirSync(join(folder, '.well-known')).sort()).toEqual(['apple-app-site-association', 'assetlinks.json']);
   });
 
   it('take the ids from their settings', () => {

@@ -1,8 +1,8 @@
 // Writes the two files a phone reads from the site before it opens the site's article links in the app.
 // Usage: npm run site-files -- <folder>
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { closeSync, constants, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import { checkedSiteRoot } from '@/config/site_root';
 
@@ -160,6 +160,30 @@ export function appleAppSiteAssociation(app: AppIdentity): unknown {
   };
 }
 
+/**
+ * Writes a file as a new file beside its place and renames it there: a rename replaces a link planted at the
+ * place instead of writing through it, and a reader never sees half a file.
+ */
+function writeInPlace(file: string, text: string): void {
+  const temporary = join(dirname(file), `.${basename(file)}.${process.pid}.tmp`);
+  const fd = openSync(
+    temporary,
+    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW,
+    0o644,
+  );
+  try {
+    writeSync(fd, text);
+  } finally {
+    closeSync(fd);
+  }
+  try {
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
 /** Writes both files under `folder`/.well-known and returns their paths. */
 export function writeSiteFiles(folder: string, app: AppIdentity): string[] {
   const files: [string, unknown][] = [
@@ -169,7 +193,7 @@ export function writeSiteFiles(folder: string, app: AppIdentity): string[] {
   mkdirSync(join(folder, '.well-known'), { recursive: true });
   return files.map(([path, content]) => {
     const file = join(folder, path);
-    writeFileSync(file, JSON.stringify(content, null, 2) + '\n');
+    writeInPlace(file, JSON.stringify(content, null, 2) + '\n');
     return file;
   });
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -77,8 +77,43 @@ describe('svgSymbol', () => {
     ['no view box', '<svg width="4" height="4"><path d="M0 0"/></svg>'],
     ['a broken attribute', '<svg viewBox="0 0 4 4"><path d=M0/></svg>'],
     ['two pictures', `${ICON}${ICON}`],
+    ['an escaped address', '<svg viewBox="0 0 4 4"><path fill="u\\72l(https://x/y)" d="M0 0"/></svg>'],
+    ['another escaped address', '<svg viewBox="0 0 4 4" fill="\\75rl(https://x/y)"><path d="M0 0"/></svg>'],
+    ['an image set', '<svg viewBox="0 0 4 4"><path fill="image-set(\'https://x/y\' 1x)" d="M0 0"/></svg>'],
+    ['a prefixed image set', '<svg viewBox="0 0 4 4"><path stroke="-webkit-image-set(\'https://x/y\' 1x)"/></svg>'],
+    ['a filter', '<svg viewBox="0 0 4 4"><path filter="u\\rl(https://x/f)" d="M0 0"/></svg>'],
+    ['a mask', '<svg viewBox="0 0 4 4"><g mask="image-set(\'https://x/m\' 1x)"/></svg>'],
+    ['a clip path', '<svg viewBox="0 0 4 4"><path clip-path="inset(1px)" d="M0 0"/></svg>'],
+    ['a marker', '<svg viewBox="0 0 4 4"><path marker-start="u\\72l(https://x/m)" d="M0 0"/></svg>'],
+    ['a cursor', '<svg viewBox="0 0 4 4" cursor="u\\72l(https://x/c),auto"><path d="M0 0"/></svg>'],
+    ['a colour function of more than numbers', '<svg viewBox="0 0 4 4"><path fill="rgb(var(--x) 0 0)"/></svg>'],
+    ['a path with more than path data', '<svg viewBox="0 0 4 4"><path d="M0 0 url(x)"/></svg>'],
+    ['another name space', '<svg xmlns="http://evil.example/" viewBox="0 0 4 4"><path d="M0 0"/></svg>'],
   ])('keeps a picture with %s a file', (_, svg) => {
     expect(svgSymbol('/assets/x.svg', svg)).toBeNull();
+  });
+
+  it.each([
+    ['hex, named and functional colours', 'fill="#0a0" stroke="rgb(9, 90, 131)" color="red"'],
+    ['opacities and widths', 'opacity="0.5" fill-opacity="50%" stroke-width="1.5px" stroke-miterlimit="4"'],
+    ['keywords', 'fill="none" stroke="currentColor" stroke-linecap="round" fill-rule="evenodd"'],
+    ['a dash pattern and a transform', 'stroke-dasharray="2, 1.5" transform="translate(2 3) rotate(-45)"'],
+  ])('draws a picture with %s in the page', (_, attributes) => {
+    expect(
+      svgSymbol('/assets/x.svg', `<svg viewBox="0 0 4 4"><path ${attributes} d="M0 0h4v4z"/></svg>`),
+    ).not.toBeNull();
+  });
+
+  it("draws every one of the app's own pictures in the page", () => {
+    const folders = ['assets/images', 'assets/icons'].map((folder) => join(__dirname, '..', folder));
+    const pictures = folders.flatMap((folder) =>
+      readdirSync(folder)
+        .filter((name) => name.endsWith('.svg'))
+        .map((name) => join(folder, name)),
+    );
+    expect(pictures.length).toBeGreaterThanOrEqual(15);
+    const kept = pictures.filter((file) => svgSymbol('/assets/x.svg', readFileSync(file, 'utf8')) === null);
+    expect(kept).toEqual([]);
   });
 });
 

@@ -76,11 +76,70 @@ export function preloadFirstScreenFaces(outputDir: string): void {
 // What a picture drawn in the page itself may hold: plain shapes, nothing that runs, styles the page,
 // names an element or fetches.
 const SHAPES = new Set(['g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
-const FORBIDDEN_ATTRIBUTE = /^(on|style$|class$|id$|href$|xlink:|xml:base$)/i;
 // The root's own sizing stays on the root; the rest (colours, strokes) carries over to the shapes.
 const ROOT_ONLY = new Set(['xmlns', 'version', 'viewBox', 'width', 'height', 'x', 'y', 'preserveAspectRatio']);
 
-/** An element's attributes in order, or null when the text holds anything but plain, safe attributes. */
+const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
+const LENGTH = `${NUMBER}(?:px|em|ex|pt|pc|cm|mm|in|%)?`;
+const whole = (source: string) => new RegExp(`^\\s*(?:${source})\\s*$`);
+const keywords = (...words: string[]) => whole(words.join('|'));
+const SEPARATOR = String.raw`(?:\s*,\s*|\s+)`;
+const numberList = whole(`${NUMBER}(?:${SEPARATOR}${NUMBER})*`);
+const LENGTH_LIST = `${LENGTH}(?:${SEPARATOR}${LENGTH})*`;
+const length = whole(LENGTH);
+const number = whole(NUMBER);
+const opacity = whole(`${NUMBER}%?`);
+// A colour by hex, by name (letters only), or by rgb()/hsl() of plain numbers; and the paint keywords.
+const COLOUR = `#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|[a-zA-Z]+|(?:rgba?|hsla?)\\(\\s*${NUMBER}(?:deg)?%?(?:\\s*[,/\\s]\\s*${NUMBER}%?){2,3}\\s*\\)`;
+const paint = whole(`none|currentColor|context-fill|context-stroke|${COLOUR}`);
+const TRANSFORM = `(?:matrix|translate|scale|rotate|skewX|skewY)\\(\\s*${NUMBER}(?:${SEPARATOR}${NUMBER}){0,5}\\s*\\)`;
+
+/**
+ * The attributes a picture may carry, each with the plain grammar its value must follow. Anything else (a name
+ * not here, or a value with an escape, a function other than a colour's, an address) keeps the picture a file,
+ * since presentation attributes are read as CSS, where `u\72l(` or `image-set(` would fetch.
+ */
+const ATTRIBUTES: Readonly<Record<string, RegExp>> = {
+  xmlns: /^http:\/\/www\.w3\.org\/2000\/svg$/,
+  version: number,
+  viewBox: numberList,
+  preserveAspectRatio: /^\s*(?:none|x(?:Min|Mid|Max)Y(?:Min|Mid|Max))(?:\s+(?:meet|slice))?\s*$/,
+  width: length,
+  height: length,
+  x: length,
+  y: length,
+  cx: length,
+  cy: length,
+  r: length,
+  rx: length,
+  ry: length,
+  x1: length,
+  y1: length,
+  x2: length,
+  y2: length,
+  d: /^[MmLlHhVvCcSsQqTtAaZz\d\s,.eE+-]*$/,
+  points: numberList,
+  pathLength: number,
+  transform: whole(`${TRANSFORM}(?:${SEPARATOR}${TRANSFORM})*`),
+  fill: paint,
+  stroke: paint,
+  color: paint,
+  opacity,
+  'fill-opacity': opacity,
+  'stroke-opacity': opacity,
+  'fill-rule': keywords('nonzero', 'evenodd'),
+  'clip-rule': keywords('nonzero', 'evenodd'),
+  'stroke-width': length,
+  'stroke-linecap': keywords('butt', 'round', 'square'),
+  'stroke-linejoin': keywords('miter', 'miter-clip', 'round', 'bevel', 'arcs'),
+  'stroke-miterlimit': number,
+  'stroke-dasharray': whole(`none|${LENGTH_LIST}`),
+  'stroke-dashoffset': length,
+  'vector-effect': keywords('none', 'non-scaling-stroke'),
+  'shape-rendering': keywords('auto', 'optimizeSpeed', 'crispEdges', 'geometricPrecision'),
+};
+
+/** An element's attributes in order, or null when the text holds anything but allowed attributes of plain values. */
 function attributesOf(text: string): [string, string][] | null {
   const found: [string, string][] = [];
   const rest = text.replace(/\s*([A-Za-z][\w:.-]*)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/g, (_, name: string, dq, sq) => {
@@ -88,8 +147,8 @@ function attributesOf(text: string): [string, string][] | null {
     return '';
   });
   if (rest.replace(/\/\s*$/, '').trim() !== '') return null;
-  if (found.some(([name, value]) => FORBIDDEN_ATTRIBUTE.test(name) || /url\s*\(|&/i.test(value))) return null;
-  return found;
+  const allowed = ([name, value]: [string, string]) => Object.hasOwn(ATTRIBUTES, name) && ATTRIBUTES[name]!.test(value);
+  return found.every(allowed) ? found : null;
 }
 
 const quoted = (value: string) => `"${value.replace(/"/g, '&quot;')}"`;

@@ -10,6 +10,8 @@ describe('the site root setting', () => {
     'http://127.0.0.9/',
     'https://union.example:8443/a%20b/~x/',
     'https://xn--zvru-7qa.example/',
+    `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}/`,
+    'https://union.example/a%20b%2Cc/',
   ])('accepts %s', (value) => {
     expect(siteRootProblem(value)).toBeNull();
   });
@@ -44,7 +46,17 @@ describe('the site root setting', () => {
     ['https://union_example/', /not a host name/],
     ['https://[::1/', /not an IPv6 address/],
     ['https://union.example/a/../', /"\." or "\.\."/],
-    ['https://union.example/%2E/', /"\." or "\.\."/],
+    ['https://union.example/%2E/', /escaped .* \(%2E\)/],
+    ['https://a.b/%2F..%2Fevil/', /must not hold an escaped "\/", "\\" or "\." \(%2F\) in its path/],
+    ['https://a.b/%2e%2e%2f/', /escaped .* \(%2e\)/],
+    ['https://a.b/x%5cy/', /escaped .* \(%5c\)/],
+    ['https://a.b/app*/', /"\*"/],
+    ['https://a.b/*/', /"\*"/],
+    [`https://${'a'.repeat(64)}.example/`, /label longer than 63/],
+    [
+      `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(60)}.e/`,
+      /254 characters, more than the 253/,
+    ],
     ['https://union.example//', /empty path segment/],
     ['https://union.example/%zz/', /segment that is not valid/],
     ['https://union.example/a<b>/', /segment that is not valid/],
@@ -68,6 +80,25 @@ describe('the site root setting', () => {
 
   it('checks the store look-up address too', () => {
     expect(checkedLookupUrl(undefined)).toBe('https://itunes.apple.com/lookup');
-    expect(() => checkedLookupUrl('http://itunes.apple.com/lookup')).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
+    expect(checkedLookupUrl('https://itunes.apple.com/lookup?entity=software')).toBe(
+      'https://itunes.apple.com/lookup?entity=software',
+    );
+    expect(checkedLookupUrl('https://store.example:8443/')).toBe('https://store.example:8443/');
+  });
+
+  it.each([
+    ['http://itunes.apple.com/lookup', /https/],
+    ['https://user:pw@itunes.apple.com/lookup', /user name or password/],
+    ['https://itunes.apple.com/look up', /spaces/],
+    [' https://itunes.apple.com/lookup', /white space/],
+    ['https://itunes.apple.com\\@evil.example/lookup', /backslash/],
+    ['https://ITUNES.apple.com/lookup', /normal form, "https:\/\/itunes\.apple\.com\/lookup"/],
+    ['https://itunes.apple.com:443/lookup', /normal form/],
+    ['https://itunes.apple.com:99999/lookup', /port "99999"/],
+    ['https://itunes.apple.com/a/../lookup', /normal form/],
+    ['itunes.apple.com/lookup', /absolute/],
+  ])('refuses the store look-up address %s, naming the setting', (value, reason) => {
+    expect(() => checkedLookupUrl(value)).toThrow(reason);
+    expect(() => checkedLookupUrl(value)).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
   });
 });

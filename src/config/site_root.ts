@@ -2,7 +2,7 @@
 // so a bad address stops both with the same message.
 
 export const SITE_ROOT_SETTING = 'EXPO_PUBLIC_SITE_ROOT';
-export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8080/site/';
+export const DEFAULT_SITE_ROOT = 'http://localhost:8080/site/';
 export const STORE_LOOKUP_SETTING = 'EXPO_PUBLIC_STORE_LOOKUP_URL';
 export const DEFAULT_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 
@@ -24,9 +24,11 @@ function hostProblem(host: string): string | null {
   }
   if (host === '') return 'names no host';
   if (/[^\x21-\x7e]/.test(host)) return `has a host "${host}" not in its ASCII form (write it as punycode)`;
-  return host.split('.').every((label) => HOST_LABEL.test(label))
-    ? null
-    : `has a host "${host}" that is not a host name`;
+  // DNS holds at most 253 characters in a name and 63 in a label; a longer one resolves nowhere.
+  if (host.length > 253) return `has a host of ${host.length} characters, more than the 253 a host name may have`;
+  const labels = host.split('.');
+  if (labels.some((label) => label.length > 63)) return 'has a host with a label longer than 63 characters';
+  return labels.every((label) => HOST_LABEL.test(label)) ? null : `has a host "${host}" that is not a host name`;
 }
 
 /** The host and the port text (null when there is no ":") of an authority without user information. */
@@ -39,41 +41,32 @@ function splitAuthority(authority: string): { host: string; port: string | null 
     : { host: authority.slice(0, colon), port: authority.slice(colon + 1) };
 }
 
-/**
- * Returns the reason a site root is unusable, or null when it is fine. The app uses the text as it stands,
- * so the text itself must be the exact form https://host[:port]/path/ (plain http only for loopback), in the
- * normal form a browser would write it: nothing that a parser would drop, fix or read differently.
- */
-export function siteRootProblem(value: string): string | null {
-  // A password does not belong in a build log either.
-  const shown = value.replace(/^([^/]*\/\/)[^/@]*@/, '$1***@');
-  const refuse = (what: string) => `${SITE_ROOT_SETTING} ${what}, got ${JSON.stringify(shown)}`;
+type Refuse = (what: string) => string;
+
+/** The scheme's text and what follows "//", or a refusal when the address is not of the form scheme://... */
+function schemeAndRest(value: string, refuse: Refuse): { protocol: string; rest: string } | string {
   if (value.trim() !== value) return refuse('must not begin or end with white space');
   if (/[\s\p{Cc}]/u.test(value)) return refuse('must not hold spaces, tabs, line breaks or control characters');
   if (value.includes('\\')) return refuse('must not hold a backslash');
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):\/\//.exec(value);
   if (!scheme) return refuse('must be an absolute address beginning with "https://"');
-  if (value.includes('?') || value.includes('#')) return refuse('must not carry a query or fragment');
-  const rest = value.slice(scheme[0].length);
-  const slash = rest.indexOf('/');
-  const authority = slash < 0 ? rest : rest.slice(0, slash);
-  const path = slash < 0 ? '' : rest.slice(slash);
+  return { protocol: scheme[1]!, rest: value.slice(scheme[0].length) };
+}
+
+/** The refusal of an authority (no user information, a host name or IPv6 address, a port), or null. */
+function authorityProblem(authority: string, refuse: Refuse): string | null {
   if (authority.includes('@')) return refuse('must not carry a user name or password');
   const { host, port } = splitAuthority(authority);
   const badHost = hostProblem(host);
   if (badHost) return refuse(badHost);
-  if (port !== null && !(PORT.test(port) && Number(port) <= 65535))
+  if (port !== null && !(PORT.test(port) && Number(port) <= 65535)) {
     return refuse(`has a port "${port}" that is not one`);
-  if (!path.endsWith('/')) return refuse('must end in "/"');
-  if (path.includes('//')) return refuse('must not hold an empty path segment ("//")');
-  const segments = path.slice(1, -1);
-  if (segments !== '') {
-    for (const segment of segments.split('/')) {
-      if (/^(?:\.|%2e){1,2}$/i.test(segment)) return refuse('must not hold a "." or ".." path segment');
-      if (!SEGMENT.test(segment)) return refuse(`has a path segment that is not valid: "${segment}"`);
-    }
   }
-  const protocol = scheme[1]!;
+  return null;
+}
+
+/** The refusal of an address a browser would write otherwise, or of plain http off loopback; null when fine. */
+function formProblem(value: string, protocol: string, authority: string, refuse: Refuse): string | null {
   if (protocol !== protocol.toLowerCase()) return refuse('must write its scheme in lower case');
   let href: string;
   try {
@@ -84,10 +77,61 @@ export function siteRootProblem(value: string): string | null {
   // Upper-case letters in the host, a default port, a short IPv4 form: the app would use another text than
   // the one the browser and the phone's HTTP stack ask for.
   if (href !== value) return refuse(`must be written in its normal form, ${JSON.stringify(href)}`);
-  const secure = protocol === 'https';
-  const localPlain = protocol === 'http' && isLoopbackHost(host);
-  if (!secure && !localPlain) return refuse('must be an https address (plain http only on loopback)');
+  const localPlain = protocol === 'http' && isLoopbackHost(splitAuthority(authority).host);
+  if (protocol !== 'https' && !localPlain) return refuse('must be an https address (plain http only on loopback)');
   return null;
+}
+
+function refusing(setting: string, value: string): Refuse {
+  // A password does not belong in a build log either.
+  const shown = value.replace(/^([^/]*\/\/)[^/@]*@/, '$1***@');
+  return (what) => `${setting} ${what}, got ${JSON.stringify(shown)}`;
+}
+
+/**
+ * Returns the reason a site root is unusable, or null when it is fine. The app uses the text as it stands,
+ * so the text itself must be the exact form https://host[:port]/path/ (plain http only for loopback), in the
+ * normal form a browser would write it: nothing that a parser would drop, fix or read differently.
+ */
+export function siteRootProblem(value: string): string | null {
+  const refuse = refusing(SITE_ROOT_SETTING, value);
+  const split = schemeAndRest(value, refuse);
+  if (typeof split === 'string') return split;
+  if (value.includes('?') || value.includes('#')) return refuse('must not carry a query or fragment');
+  const { protocol, rest } = split;
+  const slash = rest.indexOf('/');
+  const authority = slash < 0 ? rest : rest.slice(0, slash);
+  const path = slash < 0 ? '' : rest.slice(slash);
+  const badAuthority = authorityProblem(authority, refuse);
+  if (badAuthority) return badAuthority;
+  if (!path.endsWith('/')) return refuse('must end in "/"');
+  if (path.includes('//')) return refuse('must not hold an empty path segment ("//")');
+  // A server may decode these into path syntax, so the path it serves would not be the one written.
+  const escaped = /%(2f|5c|2e)/i.exec(path);
+  if (escaped) return refuse(`must not hold an escaped "/", "\\" or "." (${escaped[0]}) in its path`);
+  // iOS reads these as wildcards in apple-app-site-association, where Android's pathPrefix takes them literally.
+  if (path.includes('*')) return refuse('must not hold "*" in its path');
+  const segments = path.slice(1, -1);
+  if (segments !== '') {
+    for (const segment of segments.split('/')) {
+      if (/^\.{1,2}$/.test(segment)) return refuse('must not hold a "." or ".." path segment');
+      if (!SEGMENT.test(segment)) return refuse(`has a path segment that is not valid: "${segment}"`);
+    }
+  }
+  return formProblem(value, protocol, authority, refuse);
+}
+
+/**
+ * Returns the reason a store look-up address is unusable, or null: https://host[:port]/path with an optional
+ * query, written as a browser writes it, since the app adds its pairs to the text as it stands.
+ */
+export function lookupUrlProblem(value: string): string | null {
+  const refuse = refusing(STORE_LOOKUP_SETTING, value);
+  const split = schemeAndRest(value, refuse);
+  if (typeof split === 'string') return split;
+  const { protocol, rest } = split;
+  const authority = /^[^/?#]*/.exec(rest)![0];
+  return authorityProblem(authority, refuse) ?? formProblem(value, protocol, authority, refuse);
 }
 
 export function checkedSiteRoot(value: string | undefined): string {
@@ -99,14 +143,7 @@ export function checkedSiteRoot(value: string | undefined): string {
 
 export function checkedLookupUrl(value: string | undefined): string {
   const url = value && value.length > 0 ? value : DEFAULT_STORE_LOOKUP_URL;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`${STORE_LOOKUP_SETTING} must be an absolute address, got "${url}"`);
-  }
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))) {
-    throw new Error(`${STORE_LOOKUP_SETTING} must be an https address, got "${url}"`);
-  }
+  const problem = lookupUrlProblem(url);
+  if (problem) throw new Error(problem);
   return url;
 }

@@ -51,6 +51,7 @@ describe('the start-up link', () => {
     ['a bad escape in another pair', 'zoveru://article?id=42&from=%E9'],
     ['a bad escape in a key', 'zoveru://article?%zz=1&id=42'],
     ['a failing query', new Error('no link service')],
+    ['a link longer than any article link', 'zoveru://article?id=1&pad=' + 'x'.repeat(4100)],
   ])('with %s opens nothing and reports nothing', async (_, link) => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -81,5 +82,11 @@ describe('the start-up link', () => {
 
   it('takes the first "id" when the query repeats it', () => {
     expect(articleIdOf('zoveru://a?id=1&id=2')).toBe('1');
+  });
+
+  it('reads a link of up to 4096 characters and refuses a longer one', () => {
+    const head = 'zoveru://article?id=9&pad=';
+    expect(articleIdOf(head + 'x'.repeat(4096 - head.length))).toBe('9');
+    expect(() => articleIdOf(head + 'x'.repeat(4097 - head.length))).toThrow(RangeError);
   });
 });

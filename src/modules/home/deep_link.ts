@@ -25,11 +25,15 @@ function checkDecodes(pair: string): void {
   }
 }
 
+/** Far more than any article link needs; a longer link is refused before it is read. */
+export const MAX_LINK_LENGTH = 4096;
+
 /**
  * The article named by a link: the "id" of its form-encoded query, or "null" when there is none.
- * Throws when the link is not a URI, or when any pair of its query does not decode.
+ * Throws when the link is not a URI, is longer than MAX_LINK_LENGTH, or when any pair of its query does not decode.
  */
 export function articleIdOf(link: string): string {
+  if (link.length > MAX_LINK_LENGTH) throw new RangeError(`a link of ${link.length} characters is too long`);
   const { query = '' } = parseUri(link);
   for (const pair of query.split('&')) checkDecodes(pair);
   // The first "id" wins when the query repeats it. URLSearchParams drops a "?" that begins its text, where

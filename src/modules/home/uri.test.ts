@@ -9,6 +9,7 @@ describe('parseUri', () => {
     ['HTTPS://User@Example.org:/a b?q', { scheme: 'https', authority: 'User@Example.org:', path: '/a b', query: 'q' }],
     ['http://[::1]:8080/x', { scheme: 'http', authority: '[::1]:8080', path: '/x' }],
     ['http://[2001:db8::7%25en0]/', { scheme: 'http', authority: '[2001:db8::7%25en0]', path: '/' }],
+    ['http://[fe80::1%25%25e]/', { scheme: 'http', authority: '[fe80::1%25%25e]', path: '/' }],
     ['http://[::ffff:192.0.2.1]/', { scheme: 'http', authority: '[::ffff:192.0.2.1]', path: '/' }],
     ['http://[v1.fe80::a+en1]/', { scheme: 'http', authority: '[v1.fe80::a+en1]', path: '/' }],
     ['tel:+15550100200', { scheme: 'tel', path: '+15550100200' }],
@@ -32,7 +33,17 @@ describe('parseUri', () => {
     'http://[1::2::3]/',
     'http://[::256.1.1.1]/',
     'http://ho[st/',
+    'http://[fe80::1%25]/',
+    'http://[fe80::1%en0]/',
   ])('refuses %j', (text) => {
     expect(() => parseUri(text)).toThrow();
+  });
+
+  it('reads a crafted IP literal of 200 KB in linear time', () => {
+    // Many "%25" before a character a zone may not hold: each used to start a scan to the end.
+    const link = 'zoveru://[' + '%25'.repeat(65536) + '!]/article?id=1';
+    const started = performance.now();
+    expect(() => parseUri(link)).toThrow('invalid IP literal');
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -22,6 +22,7 @@ const PORT = /^\d*$/;
 const IPV_FUTURE = /^v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+$/;
 const HEX_GROUP = /^[0-9A-Fa-f]{1,4}$/;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+const ZONE_CHAR = /[A-Za-z0-9\-._~%]/;
 
 function isIpv4(text: string): boolean {
   const match = IPV4.exec(text);
@@ -29,8 +30,12 @@ function isIpv4(text: string): boolean {
 }
 
 function isIpv6(literal: string): boolean {
-  // A zone identifier (RFC 6874) may follow the address.
-  const address = literal.replace(/%25[A-Za-z0-9\-._~%]+$/, '');
+  // A zone identifier (RFC 6874) may follow the address: found by one scan from the end, since a pattern
+  // anchored at the end would retry at every "%25" and take quadratic time on a crafted link.
+  let tail = literal.length;
+  while (tail > 0 && ZONE_CHAR.test(literal[tail - 1]!)) tail -= 1;
+  const zone = literal.indexOf('%25', tail);
+  const address = zone >= 0 && zone + 3 < literal.length ? literal.slice(0, zone) : literal;
   const halves = address.split('::');
   if (halves.length > 2) return false;
   const groups = halves.flatMap((half) => (half === '' ? [] : half.split(':')));

@@ -1,3 +1,4 @@
+import { boundedReply, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
 import type { HttpClient } from './http';
 
 /**
@@ -5,21 +6,20 @@ import type { HttpClient } from './http';
  * neither their number nor their addresses ("manual" yields an opaque reply), so the limit of
  * redirects here is the browser's own (20 in Chromium and Firefox), and of their addresses only the last is
  * known. An https page may not fetch over plain http at any hop (mixed content), so the last is the one left to
- * check.
+ * check. The body is read as a stream of decoded bytes, so a small compressed answer cannot fill the memory.
  */
-export const httpClient: HttpClient = {
-  followsRedirects: true,
-  async get(url, headers) {
-    const response = await fetch(url, { method: 'GET', headers, redirect: 'follow' });
-    return {
-      status: response.status,
+export function webHttpClient(limits: FetchLimits = FETCH_LIMITS): HttpClient {
+  return {
+    followsRedirects: true,
+    async get(url, headers) {
+      const { response, reply } = await boundedReply(
+        (signal) => fetch(url, { method: 'GET', headers, redirect: 'follow', signal }),
+        limits,
+      );
       // Where the redirects ended, so the list procedure can hold it to https like every other address.
-      url: response.url || url,
-      header: (name) => response.headers.get(name),
-      body: async () => new Uint8Array(await response.arrayBuffer()),
-      discard: () => {
-        response.body?.cancel().catch(() => undefined);
-      },
-    };
-  },
-};
+      return { ...reply, url: response.url || url };
+    },
+  };
+}
+
+export const httpClient: HttpClient = webHttpClient();

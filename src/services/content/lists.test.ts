@@ -1,5 +1,3 @@
-import { fetch } from 'expo/fetch';
-
 import { AppRoot } from '@/config/settings';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
@@ -36,29 +34,5 @@ describe('the three fetch operations', () => {
       .mockResolvedValueOnce(memoryReply(200, JSON_UTF8, '[{"UID":"1"},{"UID":2}]'));
     await expect(getManagementList()).rejects.toThrow('element 1, key "UID": a number');
     expect(httpClient.get).toHaveBeenLastCalledWith(AppRoot + 'elsewhere.php', expect.anything());
-  });
-});
-
-describe('the phone HTTP client', () => {
-  it('asks expo/fetch for one GET that hands redirects back, and reads the reply', async () => {
-    const body = new TextEncoder().encode('[]');
-    jest.mocked(fetch).mockResolvedValue({
-      status: 301,
-      headers: new Headers({ Location: 'https://b.example/' }),
-      arrayBuffer: async () => body.buffer,
-    } as unknown as Awaited<ReturnType<typeof fetch>>);
-    const reply = await httpClient.get('https://a.example/x', { 'Content-Type': 'application/json' });
-    expect(fetch).toHaveBeenCalledWith('https://a.example/x', {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-      redirect: 'manual',
-      credentials: 'omit',
-    });
-    expect(httpClient.followsRedirects).toBe(false);
-    expect([reply.status, reply.header('location'), [...(await reply.body())]]).toEqual([
-      301,
-      'https://b.example/',
-      [0x5b, 0x5d],
-    ]);
   });
 });

@@ -333,7 +333,7 @@ describe('redirects, whatever their number, loops and addresses', () => {
         'http://127.0.0.1.example/list.php',
       )
       .map((location) => ({ kind: 'odd' as const, location })),
-    // Plain http to this machine is the sample site, and followed.
+    // Plain http to this machine: only the sample site may use it, and the list here is on an https site.
     fc.nat({ max: 9 }).map((n) => ({ kind: 'loopback' as const, n })),
   );
 
@@ -373,7 +373,7 @@ describe('redirects, whatever their number, loops and addresses', () => {
           const next = hops[step];
           if (next === undefined) break;
           const to = next[1];
-          if (to.kind === 'odd' || followed === MAX_REDIRECTS) {
+          if (to.kind === 'odd' || to.kind === 'loopback' || followed === MAX_REDIRECTS) {
             fine = false;
             break;
           }

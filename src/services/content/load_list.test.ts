@@ -188,7 +188,13 @@ describe('redirects', () => {
 
   it.each([
     ['https, then https', 'https://a.example/x', ['https://b.example/y'], null],
-    ['https, then loopback http', 'https://a.example/x', ['http://127.0.0.1:8080/y', 'http://localhost/z'], null],
+    ['loopback https, then loopback http', 'https://localhost/x', ['http://127.0.0.1:8080/y'], null],
+    [
+      'https, then loopback http',
+      'https://a.example/x',
+      ['http://127.0.0.1:8080/y'],
+      /redirects to "http:\/\/127\.0\.0\.1:8080\/y", which is plain http on loopback/,
+    ],
     ['loopback http, then [::1]', 'http://127.0.0.1/x', ['http://[::1]:8/y'], null],
     ['plain http', 'http://a.example/x', [], /^"http:\/\/a\.example\/x" is plain http/],
     [
@@ -204,28 +210,30 @@ describe('redirects', () => {
       /"http:\/\/c\.example\/".* plain http/,
     ],
     ['loopback, then plain http', 'http://127.0.0.1/x', ['http://127.0.0.1.nip.example/'], /plain http/],
-  ])('%s: refused where any address is plain http to another machine', async (_, url, hops, refused) => {
-    const { client, asked } = chain(...hops);
-    const loading = loadList(client, url, MemberList.fromJson);
-    if (refused === null) {
-      await expect(loading).resolves.toMatchObject({ records: [] });
-      expect(asked).toHaveLength(hops.length + 1);
-    } else {
-      await expect(loading).rejects.toMatchObject({ reason: expect.stringMatching(refused) });
-      // Nothing is asked of an address the app refuses.
-      expect(asked.every((a) => !a.startsWith('http:') || /\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(a))).toBe(
-        true,
-      );
-    }
-  });
+  ])(
+    '%s: refused where any address is plain http to another machine, or to this one from elsewhere',
+    async (_, url, hops, refused) => {
+      const { client, asked } = chain(...hops);
+      const loading = loadList(client, url, MemberList.fromJson);
+      if (refused === null) {
+        await expect(loading).resolves.toMatchObject({ records: [] });
+        expect(asked).toHaveLength(hops.length + 1);
+      } else {
+        await expect(loading).rejects.toMatchObject({ reason: expect.stringMatching(refused) });
+        // Nothing is asked of an address the app refuses.
+        expect(asked.filter((a) => a.startsWith('http:') && !url.startsWith('http:'))).toEqual([]);
+      }
+    },
+  );
 
   it.each([
-    ['https://b.example/y', true],
-    ['http://127.0.0.1:8103/site/app/x', true],
-    ['http://b.example/y', false],
-  ])('holds the address a browser ended at, %s, to the same rule', async (answered, fine) => {
+    ['http://127.0.0.1:8103/site/app/x', 'https://b.example/y', true],
+    ['http://127.0.0.1:8103/site/app/x', 'http://localhost:8103/site/app/x', true],
+    ['http://127.0.0.1:8103/site/app/x', 'http://b.example/y', false],
+    ['https://a.example/app/x', 'http://127.0.0.1:5037/app/x', false],
+  ])('holds the address a browser ended at, from %s to %s, to the same rule', async (asked, answered, fine) => {
     const get = jest.fn(async () => ({ ...memoryReply(200, {}, '[]'), url: answered }));
-    const loading = loadList({ followsRedirects: true, get }, 'http://127.0.0.1:8103/site/app/x', MemberList.fromJson);
+    const loading = loadList({ followsRedirects: true, get }, asked, MemberList.fromJson);
     if (fine) await expect(loading).resolves.toMatchObject({ records: [] });
     else
       await expect(loading).rejects.toMatchObject({ stage: 'redirect', reason: expect.stringContaining('plain http') });

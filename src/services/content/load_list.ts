@@ -14,6 +14,8 @@ export interface ListResponse {
   url: string;
   status: number;
   contentType: string | null;
+  /** The Content-Encoding the body came with, where the client left it undecoded (the site checker's). */
+  contentEncoding: string | null;
   charset: Charset;
   /** The addresses redirected to, in order. */
   redirects: string[];
@@ -109,6 +111,7 @@ export async function loadList<T>(http: HttpClient, url: string, decode: RecordD
     url: sent.url,
     status: sent.reply.status,
     contentType,
+    contentEncoding: sent.reply.header('content-encoding'),
     charset: charsetOf(contentType),
     redirects: sent.redirects,
     nonAscii: bytes.some((b) => b > 0x7f),

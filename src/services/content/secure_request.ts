@@ -27,10 +27,11 @@ export class RequestFailed extends Error {
 }
 
 /**
- * The app's own requests go out over https; plain http only to this machine (the sample site on loopback).
+ * The app's own requests go out over https; plain http only to this machine, and only for a request that began
+ * there (the sample site on loopback), so an https site cannot redirect the app to a plain port of the phone.
  * Returns how an address fails that rule, as the end of a sentence about it, or null when it may be asked.
  */
-export function addressRefusal(address: string): string | null {
+export function addressRefusal(address: string, loopbackHttp = true): string | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -39,9 +40,18 @@ export function addressRefusal(address: string): string | null {
   }
   if (url.protocol === 'https:') return null;
   if (url.protocol !== 'http:') return 'is not an http or https address';
-  return isLoopbackHost(url.hostname)
-    ? null
-    : 'is plain http, and the app asks only https addresses (http only on loopback)';
+  if (!isLoopbackHost(url.hostname)) {
+    return 'is plain http, and the app asks only https addresses (http only on loopback)';
+  }
+  return loopbackHttp ? null : 'is plain http on loopback, which only a site on loopback may use';
+}
+
+function startsOnLoopback(address: string): boolean {
+  try {
+    return isLoopbackHost(new URL(address).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function nextAddress(current: string, location: string): string | null {
@@ -73,6 +83,7 @@ export async function sendSecurely(
   maxRedirects: number,
 ): Promise<SentRequest> {
   const refused = addressRefusal(url);
+  const loopbackHttp = startsOnLoopback(url);
   if (refused !== null) throw new RequestRefused('address', `"${url}" ${refused}`);
   const redirects: string[] = [];
   let current = url;
@@ -85,7 +96,7 @@ export async function sendSecurely(
     }
     if (http.followsRedirects) {
       const answered = reply.url ?? current;
-      const refusal = answered === current ? null : addressRefusal(answered);
+      const refusal = answered === current ? null : addressRefusal(answered, loopbackHttp);
       if (refusal !== null) {
         reply.discard();
         throw new RequestRefused('redirect', `${current} was redirected to ${answered}, which ${refusal}`);
@@ -102,7 +113,7 @@ export async function sendSecurely(
       );
     }
     const next = nextAddress(current, location);
-    const refusal = next === null ? 'is not an http or https address' : addressRefusal(next);
+    const refusal = next === null ? 'is not an http or https address' : addressRefusal(next, loopbackHttp);
     if (next === null || refusal !== null) {
       throw new RequestRefused('redirect', `${current} redirects to "${next ?? location}", which ${refusal}`);
     }

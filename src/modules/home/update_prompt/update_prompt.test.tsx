@@ -171,7 +171,8 @@ describe('the store check', () => {
 
   it.each([
     ['plain http', 'http://itunes.apple.com/lookup', false],
-    ['the sample site on loopback', 'http://127.0.0.1:8080/lookup', true],
+    ['plain http on loopback', 'http://127.0.0.1:8080/lookup', false],
+    ['another https address', 'https://apps.example/lookup', true],
   ])('a look-up redirected to %s (%s): dialog %s', async (_, location, opens) => {
     // The real look-up request, down to the HTTP client; the home screen's lists find no network.
     device().mockRestore();

@@ -6,111 +6,107 @@ import { AppRoot } from '@/config/settings';
 import { closeTopRoute } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 
-import { useSystemBack } from './system_back';
 import { HomeButton, ProgressRow, progressStyles } from './web_page_frame';
 
 interface Props {
   page?: string;
 }
 
-// What the frame may do: run the site's scripts and forms, reach the app's origin only for the site's own
-// pages (a foreign page keeps its own origin), open pop-ups, which the browser's pop-up blocker lets through
-// only on a user's tap and which then open as ordinary tabs, and start downloads (no token ties those to a
+// What the frame may do: run the site's scripts and forms, open pop-ups, which the browser's pop-up blocker lets
+// through only on a user's tap and which then open as ordinary tabs, and start downloads (no token ties those to a
 // tap). No navigation of the app's tab: no top navigation at all, not even on a tap.
-const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/**
+ * The frame's sandbox for a site on `siteOrigin` in an app on `appOrigin`. A site of its own origin keeps it
+ * (its cookies, its storage); a site that shares the app's origin runs in an origin of none, since a page of the
+ * app's origin with scripts could reach into the app's tab.
+ */
+export function frameSandbox(siteOrigin: string, appOrigin: string): string {
+  return siteOrigin === appOrigin ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`;
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
 
 // A segment, 0.4 of the track, runs across it; the bar's length is unknown while the browser reports nothing.
 const INDETERMINATE = { segment: 0.4, runMs: 1400 } as const;
 
-/** The frame's window while it shows a page of the app's origin; null when the browser keeps it from us. */
-function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
-  try {
-    const view = frame?.contentWindow ?? null;
-    // Reading the location of another origin's page throws.
-    return view && view.location.origin === window.location.origin ? view : null;
-  } catch {
-    return null;
-  }
-}
-
-function followsInFrame(event: MouseEvent): HTMLAnchorElement | null {
-  if (event.defaultPrevented || event.button !== 0) return null;
-  if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
-  const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-  if (!link || (link.target !== '' && link.target !== '_self') || link.hasAttribute('download')) return null;
-  return link.protocol === 'http:' || link.protocol === 'https:' ? link : null;
-}
-
 /**
- * The pages the frame went through. A frame's own navigations would add entries to the browser's history
- * between the route stack's entries, so links on pages of the app's origin replace the frame's page
- * instead, and back walks this list.
+ * The history entries the frame's own navigations added after the screen's entry, as far as the tab's history
+ * length tells them: each followed link adds one. A load that adds none (a back or forward inside the frame, or a
+ * page replacing itself) leaves the count unknown.
  */
-class FrameHistory {
-  private readonly pages: string[];
+class FrameEntries {
+  private first = -1;
+  private last = -1;
+  private depth: number | null = 0;
 
-  constructor(first: string) {
-    this.pages = [first];
+  loaded(length: number): void {
+    if (this.first < 0) this.first = length;
+    else if (this.depth !== null && length > this.last) this.depth = length - this.first;
+    else this.depth = null;
+    this.last = length;
   }
 
-  /** Takes over the link clicks of a newly loaded page. */
-  watch(view: Window): void {
-    view.document.addEventListener('click', (event) => {
-      const link = followsInFrame(event);
-      if (!link) return;
-      event.preventDefault();
-      this.pages.push(link.href);
-      view.location.replace(link.href);
-    });
-  }
-
-  /** Shows the previous page and says so, or says there is none. Replacing works on any origin's page. */
-  back(view: Window | null | undefined): boolean {
-    if (!view || this.pages.length < 2) return false;
-    this.pages.pop();
-    view.location.replace(this.pages[this.pages.length - 1]!);
-    return true;
+  /** How many steps back lead to the screen's own entry; null when unknown. */
+  get behind(): number | null {
+    return this.depth;
   }
 }
 
+// How long "Home" waits for the frame to step back to its first page before it closes the screen anyway.
+const STEP_BACK_MS = 1000;
+
 /**
- * In a browser the page sits in a frame. The browser's back button walks back through the frame's pages of
- * the app's origin before it closes the screen; "Home" closes it at once.
+ * In a browser the page sits in a frame, whose pages the app cannot see: they are of another origin, or of none.
+ * The frame's own navigations are entries of the browser's history, so its back button walks back through the
+ * pages followed before it closes the screen. "Home" first steps back over the frame's entries, where it knows
+ * them, so that closing the screen lands on the entry before the screen's own.
  */
 export function RuzoWebView({ page }: Props) {
   const [source] = useState(() => AppRoot + (page ?? ''));
-  const [history] = useState(() => new FrameHistory(source));
+  const [sandbox] = useState(() => frameSandbox(originOf(AppRoot), window.location.origin));
+  const [entries] = useState(() => new FrameEntries());
   // Null while a page loads: a browser reports no progress of a frame's page, only its end.
   const [progress, setProgress] = useState<number | null>(null);
-  const frame = useRef<HTMLIFrameElement>(null);
+  const stepBack = useRef<(() => void) | null>(null);
 
-  const unloading = useCallback(() => setProgress(null), []);
-
-  // Each page loaded into the frame is a new document with listeners of its own; pages of the app's
-  // origin say when they start to leave, so the bar shows again while the next one loads.
   const loaded = useCallback(() => {
     setProgress(1);
-    const view = sameOriginWindow(frame.current);
-    if (!view) return;
-    view.addEventListener('beforeunload', unloading);
-    history.watch(view);
-  }, [history, unloading]);
+    entries.loaded(window.history.length);
+    stepBack.current?.();
+  }, [entries]);
 
-  useSystemBack(() => !history.back(frame.current?.contentWindow));
+  const home = useCallback(() => {
+    const behind = entries.behind;
+    if (!behind) return closeTopRoute();
+    const close = () => {
+      clearTimeout(timer);
+      stepBack.current = null;
+      closeTopRoute();
+    };
+    const timer = setTimeout(close, STEP_BACK_MS);
+    stepBack.current = close;
+    window.history.go(-behind);
+  }, [entries]);
 
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
-      <HomeButton onPress={closeTopRoute} />
+      <HomeButton onPress={home} />
       {progress === null ? <IndeterminateProgressRow /> : <ProgressRow progress={progress} />}
       <View style={styles.page}>
         <iframe
-          ref={frame}
           src={source}
           title="Page of the site"
           data-testid="web-view"
           onLoad={loaded}
-          sandbox={FRAME_SANDBOX}
+          sandbox={sandbox}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
       </View>

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { createServer, request, type Server } from 'node:http';
+import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
+
+import { listen } from '../../../sample-site/server';
+
+import { DeadlineError, ReplyTooLargeError } from './bounded_reply';
+import { httpClient, webHttpClient } from './http_client.web';
+
+// The web client against hostile servers, on a fetch that does what a browser's does: the body a stream of decoded
+// bytes as they arrive (gzip through DecompressionStream), and an abort that ends the connection. The browser itself
+// is tried in e2e/content_fetch.e2e.ts.
+function streamingFetch(url: string, init: { signal: AbortSignal }): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { signal: init.signal }, (res) => {
+      const raw = Readable.toWeb(res) as unknown as ReadableStream<BufferSource>;
+      const gzip = res.headers['content-encoding'] === 'gzip';
+      const body = gzip ? raw.pipeThrough(new DecompressionStream('gzip')) : (raw as ReadableStream<Uint8Array>);
+      const response = new Response(body, { status: res.statusCode });
+      Object.defineProperty(response, 'url', { value: url });
+      resolve(response);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+beforeEach(() => jest.spyOn(globalThis, 'fetch').mockImplementation(streamingFetch as unknown as typeof fetch));
+afterEach(() => jest.restoreAllMocks());
+
+const MB = 2 ** 20;
+const BOMB = gzipSync(Buffer.alloc(64 * MB), { level: 9 });
+
+let server: Server;
+let origin: string;
+const open = new Set<NodeJS.Timeout>();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === '/bomb') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(BOMB);
+    } else if (req.url === '/trickle') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setInterval(() => res.write(' '), 20);
+      open.add(timer);
+      res.on('close', () => clearInterval(timer));
+    } else if (req.url === '/list.gz') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(gzipSync('[{"UID":"1"}]'));
+    }
+  });
+  origin = `http://127.0.0.1:${await listen(server, 0)}`;
+});
+
+afterAll(async () => {
+  for (const timer of open) clearInterval(timer);
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+describe('the web HTTP client', () => {
+  it('reads an honest compressed list, decoded', async () => {
+    const reply = await httpClient.get(`${origin}/list.gz`, {});
+    expect(new TextDecoder().decode(await reply.body())).toBe('[{"UID":"1"}]');
+    expect(reply.url).toBe(`${origin}/list.gz`);
+  });
+
+  it('stops a small compressed answer at 16 MB of decoded bytes, long before it is read whole', async () => {
+    expect(BOMB.length).toBeLessThan(MB);
+    const started = performance.now();
+    const reply = await httpClient.get(`${origin}/bomb`, {});
+    await expect(reply.body()).rejects.toThrow(new ReplyTooLargeError(16 * MB));
+    await expect(reply.body()).rejects.toThrow('the answer is larger than 16 MB');
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
+  it('fails at its deadline on a body that never ends', async () => {
+    const reply = await webHttpClient({ maxBodyBytes: MB, deadlineMs: 200 }).get(`${origin}/trickle`, {});
+    await expect(reply.body()).rejects.toThrow(DeadlineError);
+  });
+});

@@ -45,13 +45,16 @@ describe('checkSite', () => {
         'getHomepageArticles.php: 5 records',
         'getMembers.php: 5 records',
         'Images (20 addresses):',
-        `  [20/20] ok      ${origin}/site/images/dp/member5.jpg`,
         `  ok      ${origin}/.well-known/assetlinks.json`,
         `  ok      ${origin}/.well-known/apple-app-site-association`,
         'Everything the app reads is in order.',
       ]),
     );
-    expect(lines.filter((l) => / ok .*\/images\//.test(l))).toHaveLength(20);
+    const checked = lines.filter((l) => / ok .*\/images\//.test(l));
+    expect(checked).toHaveLength(20);
+    // Pictures are checked several at a time, so the last to finish is not always the last named.
+    expect(checked.filter((l) => l.startsWith('  [20/20] ok '))).toHaveLength(1);
+    expect(checked).toContainEqual(expect.stringMatching(/ ok {6}\S+\/site\/images\/dp\/member5\.jpg$/));
   });
 
   it('names each fault of a broken site', async () => {

@@ -11,6 +11,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./we
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => require('./linking_mock').nativeLinkingManager);
 
+// The launch screen's native side, under expo-splash-screen's own JavaScript.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSplashScreen =
+  require('./splash_screen_mock').nativeSplashScreen;
+
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn(() => Promise.reject(new TypeError('Network request failed'))) }));

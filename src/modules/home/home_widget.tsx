@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
+import { launchScreen } from '@/services/launch_screen';
 import { TOUCH_REACH, TOUCH_TARGET } from '@/ui/chevron_button';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
@@ -34,7 +35,8 @@ export function HomeWidget() {
   const bodyShown = usePaintedOnce();
 
   return (
-    <SafeAreaView style={styles.screen} testID="home-screen">
+    // Fonts are in by the time the home screen lays out: its first frame can replace the launch screen.
+    <SafeAreaView style={styles.screen} testID="home-screen" onLayout={launchScreen.release}>
       <UpdatePrompt>
         <CarouselScrollView
           style={styles.scroll}

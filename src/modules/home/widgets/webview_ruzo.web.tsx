@@ -6,6 +6,8 @@ import { AppRoot } from '@/config/settings';
 import { closeTopRoute } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 
+import { useOfflineFrame } from './offline_frame';
+import { PageLoadFailed } from './page_load_failed';
 import { useSystemBack } from './system_back';
 import { HomeButton, ProgressRow, progressStyles } from './web_page_frame';
 
@@ -84,6 +86,7 @@ export function RuzoWebView({ page }: Props) {
   // Null while a page loads: a browser reports no progress of a frame's page, only its end.
   const [progress, setProgress] = useState<number | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const offline = useOfflineFrame(frame);
 
   const unloading = useCallback(() => setProgress(null), []);
 
@@ -91,11 +94,12 @@ export function RuzoWebView({ page }: Props) {
   // origin say when they start to leave, so the bar shows again while the next one loads.
   const loaded = useCallback(() => {
     setProgress(1);
+    offline.frameLoaded();
     const view = sameOriginWindow(frame.current);
     if (!view) return;
     view.addEventListener('beforeunload', unloading);
     history.watch(view);
-  }, [history, unloading]);
+  }, [history, unloading, offline]);
 
   useSystemBack(() => !history.back(frame.current?.contentWindow));
 
@@ -113,6 +117,7 @@ export function RuzoWebView({ page }: Props) {
           sandbox={FRAME_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
+        {offline.failed && <PageLoadFailed onRetry={offline.retry} />}
       </View>
     </SafeAreaView>
   );

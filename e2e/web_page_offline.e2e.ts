@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, watchErrors } from './helpers';
@@ -18,6 +19,12 @@ test.describe('web page screen while the browser is offline', () => {
     await expect(failed).toBeVisible();
     await expect(failed.getByText('This page could not be loaded.')).toBeVisible();
     await expect(failed.getByText('Check your connection and try again.')).toBeVisible();
+    const audit = await new AxeBuilder({ page })
+      .include('[data-testid="web-load-failed"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
+    expect(audit.passes.map((rule) => rule.id)).toEqual(expect.arrayContaining(['color-contrast', 'button-name']));
 
     // Still offline: trying again shows the message again.
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -11,14 +11,17 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-/** `expo export` of the app as a release build runs it, without a site root setting unless given. */
-function exportBundle(args: string[], siteRoot?: string) {
+/** An Expo CLI bundling command, without a site root setting. */
+function bundle(command: string[]) {
   const env: NodeJS.ProcessEnv = { ...process.env, ...EXPO_ENV };
   delete env.EXPO_PUBLIC_SITE_ROOT;
-  if (siteRoot) env.EXPO_PUBLIC_SITE_ROOT = siteRoot;
+  const run = spawnSync('npx', ['expo', ...command], { cwd: ROOT, encoding: 'utf8', env });
+  return { status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+function exportBundle(args: string[]) {
   const dir = join(out, args.join('_'));
-  const run = spawnSync('npx', ['expo', 'export', ...args, '--output-dir', dir], { cwd: ROOT, encoding: 'utf8', env });
-  return { status: run.status, output: `${run.stdout}${run.stderr}`, dir };
+  return { ...bundle(['export', ...args, '--output-dir', dir]), dir };
 }
 
 // Metro's own serializer step, through the project's metro config: Gradle's and Xcode's release builds
@@ -32,6 +35,18 @@ describe('native bundles and the sample site', () => {
         'for a release bundle for android',
     );
     expect(existsSync(join(dir, 'metadata.json'))).toBe(false);
+  }, 180000);
+
+  it("stop Xcode's release bundle, which Gradle's release build makes the same way", () => {
+    const file = join(out, 'main.jsbundle');
+    const { status, output } = bundle([
+      'export:embed',
+      ...['--platform', 'ios', '--dev', 'false', '--entry-file', 'index.ts'],
+      ...['--bundle-output', file, '--assets-dest', out],
+    ]);
+    expect(status).not.toBe(0);
+    expect(output).toContain('no phone reaches, for a release bundle for ios: set EXPO_PUBLIC_SITE_ROOT');
+    expect(existsSync(file)).toBe(false);
   }, 180000);
 
   it('let a development bundle keep the sample site', () => {

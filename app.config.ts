@@ -6,6 +6,8 @@ import { withPlugins } from 'expo/config-plugins';
 
 import { withBackupRules } from './plugins/with_backup_rules';
 import { withHandedOffSchemes } from './plugins/with_handed_off_schemes';
+import { withHomeScreenLabel } from './plugins/with_home_screen_label';
+import { withLaunchScreen } from './plugins/with_launch_screen';
 import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
@@ -23,8 +25,48 @@ const iosBundleIdentifier = process.env.APP_IOS_BUNDLE_ID || 'org.zoveru.student
 const androidPackage = process.env.APP_ANDROID_PACKAGE || 'org.zoveru.studentsunion';
 const scheme = process.env.APP_URL_SCHEME || 'zoveru';
 
+// The stores show the full name; a launcher has room for about a dozen letters under an icon.
+const appName = "Zoveru Students' Union";
+const homeScreenLabel = 'Zoveru SU';
+
+// The launch screen is the home screen's white with the emblem in its middle, so hiding it shows no jump.
+const splash = {
+  image: './assets/splash_icon.png',
+  backgroundColor: '#FFFFFF',
+  // Android 12 and later draw the icon in a 288 dp square masked to a 192 dp circle: the emblem's
+  // round edge stays inside it.
+  imageWidth: 180,
+  resizeMode: 'contain',
+} as const;
+
+// Required-reason APIs of React Native, Expo's modules and AsyncStorage (their own PrivacyInfo files)
+// and React Native's timing code; the app collects nothing and tracks nobody.
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 const config: ExpoConfig = {
-  name: "Zoveru Students' Union",
+  name: appName,
   slug: 'zoveru-students-union',
   version: '1.0.0',
   orientation: 'default',
@@ -35,10 +77,26 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: true,
     associatedDomains: appLinks ? [`applinks:${site.hostname}`] : [],
+    // The app's only cryptography is the system's https.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
+    infoPlist: {
+      // iOS asks for these when a page of the site offers a file upload; without them picking
+      // "Take Photo" ends the app.
+      NSCameraUsageDescription: 'The union’s web pages can ask you for a photo to upload, such as for a form.',
+      NSMicrophoneUsageDescription: 'A video you record for an upload on the union’s web pages needs the microphone.',
+      NSPhotoLibraryUsageDescription:
+        'You can pick a photo or video from your library to upload on the union’s web pages.',
+    },
   },
   android: {
     package: androidPackage,
-    adaptiveIcon: { foregroundImage: './assets/app_icon.png', backgroundColor: '#095A83' },
+    // The foreground keeps the emblem inside the 66 dp circle every launcher mask leaves whole.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive_foreground.png',
+      monochromeImage: './assets/adaptive_monochrome.png',
+      backgroundColor: '#095A83',
+    },
     // The web view's cookies and data stay on the phone (see withBackupRules for new phones).
     allowBackup: false,
     // The template and the libraries ask for these; the app shows no overlay, reads no shared
@@ -64,12 +122,25 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/app_icon.png',
-    name: "Zoveru Students' Union",
+    name: appName,
   },
   // expo-system-ui applies userInterfaceStyle on Android, so a phone in dark mode stays light.
-  plugins: ['expo-status-bar', 'expo-font', 'expo-localization', 'expo-system-ui'],
+  // Dark clock and battery over the app's white screens, from the first frame on.
+  plugins: [
+    ['expo-status-bar', { style: 'dark' }],
+    ['expo-splash-screen', splash],
+    'expo-font',
+    'expo-localization',
+    'expo-system-ui',
+  ],
 };
 
 // Expo hands the project's location in the context; the app's own plugins need it.
 export default ({ config: context }: ConfigContext): ExpoConfig =>
-  withPlugins({ ...context, ...config }, [withHandedOffSchemes, withWebContentOverHttp, withBackupRules]);
+  withPlugins({ ...context, ...config }, [
+    withHandedOffSchemes,
+    withWebContentOverHttp,
+    withBackupRules,
+    withLaunchScreen,
+    [withHomeScreenLabel, homeScreenLabel],
+  ]);

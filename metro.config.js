@@ -1,5 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
+const tsx = require('tsx/cjs/api');
+
+const { checkedSiteRoot } = tsx.require('./src/config/site_root.ts', __filename);
+const { nativeBundleSiteRootProblem } = tsx.require('./src/config/release_site_root.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,5 +21,17 @@ config.cacheVersion = [
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// A release bundle for a phone must not carry the sample site. The serializer runs for every bundle
+// Metro writes, cached transforms or not, and knows the platform and the development flag.
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const problem = nativeBundleSiteRootProblem(checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT), {
+    platform: graph.transformOptions.platform,
+    dev: graph.transformOptions.dev,
+  });
+  if (problem) throw new Error(problem);
+  return serialize(entryPoint, preModules, graph, options);
+};
 
 module.exports = config;

@@ -398,7 +398,8 @@ async function main(): Promise<void> {
   finishWebExport(dirs.appWeb);
   expoExport(BASELINE, 'web', dirs.baseWeb);
   if (!options.paintOnly) {
-    expoExport(ROOT, 'android', dirs.appAndroid, appOrigin + SITE_PREFIX);
+    // Measured, never run: a release bundle for a phone refuses the loopback site, so it gets an https one.
+    expoExport(ROOT, 'android', dirs.appAndroid, 'https://www.zoveru.example/');
     expoExport(BASELINE, 'android', dirs.baseAndroid);
   }
 

@@ -8,7 +8,7 @@ import semver from 'semver';
 
 import { HANDED_OFF_SCHEMES } from '@/config/handed_off_schemes';
 
-import { parsePlatforms, prebuild, templatePackage } from './prebuild';
+import { parsePlatforms, prebuild, TEMPLATE_DIR, templatePackage } from './prebuild';
 import { EXPO_ENV, ROOT } from './web_export';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -26,19 +26,24 @@ let output: string;
 let manifest: Manifest;
 let infoPlist: Plist;
 let entitlements: Plist;
+let iosApp: string;
 
 const android = (...path: string[]) => join(project, 'android', 'app', 'src', 'main', ...path);
 const readXml = async (path: string) => (await XML.readXMLAsync({ path })) as Xml;
 const attribute = (element: { $?: Record<string, string | undefined> }, name: string) => element.$?.[name];
 
-function readIosPlist(suffix: string): Plist {
+function iosAppFolder(): string {
   const folder = readdirSync(join(project, 'ios')).find(
     (name) => !name.includes('.') && existsSync(join(project, 'ios', name, 'Info.plist')),
   );
   if (!folder) throw new Error('prebuild wrote no iOS app folder');
-  const file = readdirSync(join(project, 'ios', folder)).find((name) => name.endsWith(suffix));
+  return join(project, 'ios', folder);
+}
+
+function readIosPlist(suffix: string): Plist {
+  const file = readdirSync(iosApp).find((name) => name.endsWith(suffix));
   if (!file) throw new Error(`prebuild wrote no ${suffix}`);
-  return plist.parse(readFileSync(join(project, 'ios', folder, file), 'utf8')) as Plist;
+  return plist.parse(readFileSync(join(iosApp, file), 'utf8')) as Plist;
 }
 
 beforeAll(async () => {
@@ -48,6 +53,7 @@ beforeAll(async () => {
   // A development build may keep the placeholder host: it stands for a typical https site.
   output = prebuild(project, { env: { EXPO_PUBLIC_SITE_ROOT: SITE_ROOT, EAS_BUILD_PROFILE: 'development' } });
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(android('AndroidManifest.xml'));
+  iosApp = iosAppFolder();
   infoPlist = readIosPlist('Info.plist');
   entitlements = readIosPlist('.entitlements');
 }, 120000);
@@ -145,6 +151,188 @@ describe('native projects of npm run prebuild', () => {
     }
   });
 });
+
+type Image = { bitmap: { width: number; height: number }; getPixelColor(x: number, y: number): number };
+const readImage = (path: string): Promise<Image> => require('jimp-compact').read(path);
+const alphaAt = (image: Image, x: number, y: number) => image.getPixelColor(Math.round(x), Math.round(y)) & 0xff;
+const styleItems = (styles: Xml, name: string): Record<string, string> =>
+  Object.fromEntries(
+    ((styles.resources.style as Xml[]).find((style) => attribute(style, 'name') === name)?.item ?? []).map(
+      (item: Xml) => [attribute(item, 'name'), item._],
+    ),
+  );
+const stringOf = async (name: string) =>
+  ((await readXml(android('res', 'values', 'strings.xml'))).resources.string as Xml[]).find(
+    (entry) => attribute(entry, 'name') === name,
+  )?._;
+const colorOf = async (name: string) =>
+  ((await readXml(android('res', 'values', 'colors.xml'))).resources.color as Xml[]).find(
+    (entry) => attribute(entry, 'name') === name,
+  )?._;
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+describe('the phone app from its first frame', () => {
+  it('launches on Android with the emblem on white, not the template placeholder, inside the round mask', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(attribute(activity, 'android:theme')).toBe('@style/Theme.App.SplashScreen');
+    const styles = await readXml(android('res', 'values', 'styles.xml'));
+    expect(styleItems(styles, 'Theme.App.SplashScreen')).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    expect(await colorOf('splashscreen_background')).toBe('#FFFFFF');
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      const path = android('res', `drawable-${density}`, 'splashscreen_logo.png');
+      const placeholder = join(
+        TEMPLATE_DIR,
+        'android',
+        'app',
+        'src',
+        'main',
+        'res',
+        `drawable-${density}`,
+        'splashscreen_logo.png',
+      );
+      expect(readFileSync(path).equals(readFileSync(placeholder))).toBe(false);
+      // Android 12 draws the icon on a 288 dp square and shows only a 192 dp circle of it.
+      const logo = await readImage(path);
+      expect(logo.bitmap.width).toBe(288 * scale);
+      const centre = 144 * scale;
+      expect(alphaAt(logo, centre, centre)).toBe(255);
+      expect(alphaAt(logo, centre + 85 * scale, centre)).toBe(255);
+      for (const angle of [0, 45, 90, 135, 200, 270, 315]) {
+        const r = 96 * scale;
+        const rad = (angle * Math.PI) / 180;
+        expect(alphaAt(logo, centre + r * Math.cos(rad), centre + r * Math.sin(rad))).toBe(0);
+      }
+    }
+  });
+
+  it('launches on iOS with a storyboard whose every image and colour the asset catalogue holds', async () => {
+    const storyboard = readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+    const catalogue = join(iosApp, 'Images.xcassets');
+    const images = [...storyboard.matchAll(/\bimage="([^"]+)"/g)].map((match) => match[1]!);
+    expect(images).toEqual(['SplashScreenLogo']);
+    const imageset = join(catalogue, 'SplashScreenLogo.imageset');
+    const contents = JSON.parse(readFileSync(join(imageset, 'Contents.json'), 'utf8')) as {
+      images: { filename?: string; scale: string }[];
+    };
+    expect(contents.images.map((image) => image.scale)).toEqual(['1x', '2x', '3x']);
+    const emblem = await readImage(join(ROOT, 'assets', 'splash_icon.png'));
+    for (const { filename, scale } of contents.images) {
+      const picture = await readImage(join(imageset, filename!));
+      expect(picture.bitmap.width).toBe(180 * parseInt(scale, 10));
+    }
+    expect(alphaAt(emblem, 0, 0)).toBe(0);
+    for (const [, name] of storyboard.matchAll(/<color key="backgroundColor" name="([^"]+)"/g)) {
+      const color = JSON.parse(readFileSync(join(catalogue, `${name}.colorset`, 'Contents.json'), 'utf8')) as {
+        colors: { color: { components: Record<string, string> } }[];
+      };
+      const { red, green, blue } = color.colors[0]!.color.components;
+      expect([red, green, blue].map(Number)).toEqual([1, 1, 1]);
+    }
+  });
+
+  it('draws dark status-bar content on both systems, on the launch screen too', async () => {
+    const styles = await readXml(android('res', 'values', 'styles.xml'));
+    expect(styleItems(styles, 'AppTheme')['android:windowLightStatusBar']).toBe('true');
+    expect(styleItems(styles, 'Theme.App.SplashScreen')['android:windowLightStatusBar']).toBe('true');
+    expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+  });
+
+  it('give Android an adaptive icon of background colour, emblem inside the safe zone and a monochrome layer', async () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = (await readXml(android('res', 'mipmap-anydpi-v26', file)))['adaptive-icon'];
+      expect(attribute(icon.background[0], 'android:drawable')).toBe('@color/iconBackground');
+      expect(attribute(icon.foreground[0], 'android:drawable')).toBe('@mipmap/ic_launcher_foreground');
+      expect(attribute(icon.monochrome[0], 'android:drawable')).toBe('@mipmap/ic_launcher_monochrome');
+    }
+    expect(await colorOf('iconBackground')).toBe('#095A83');
+    for (const density of Object.keys(DENSITIES)) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(android('res', `mipmap-${density}`, `${layer}.webp`))).toBe(true);
+      }
+    }
+    // The layers are drawn on a 108 dp square; every launcher mask leaves a 66 dp circle whole.
+    for (const source of ['adaptive_foreground.png', 'adaptive_monochrome.png']) {
+      const layer = await readImage(join(ROOT, 'assets', source));
+      const size = layer.bitmap.width;
+      const safe = (33 / 108) * size;
+      let opaque = 0;
+      for (let y = 0; y < size; y += 8) {
+        for (let x = 0; x < size; x += 8) {
+          if (alphaAt(layer, x, y) === 0) continue;
+          opaque++;
+          expect(Math.hypot(x - size / 2, y - size / 2)).toBeLessThanOrEqual(safe);
+        }
+      }
+      expect(opaque).toBeGreaterThan(1000);
+    }
+  });
+
+  it('label the home-screen icon with the short name on both systems', async () => {
+    expect(await stringOf('app_name')).toBe('Zoveru SU');
+    expect(attribute(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest), 'android:label')).toBe(
+      '@string/app_name',
+    );
+    expect(infoPlist.CFBundleDisplayName).toBe('Zoveru SU');
+    expect(output).not.toMatch(/Ignoring abstract property/);
+  });
+
+  it('answer the App Store review: export compliance, usage descriptions, a privacy manifest', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      expect(infoPlist[key]).toEqual(expect.stringMatching(/^[A-Z].{20,}\.$/));
+    }
+    const manifestPath = join(iosApp, 'PrivacyInfo.xcprivacy');
+    const privacy = plist.parse(readFileSync(manifestPath, 'utf8')) as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+    };
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    // Xcode copies the file into the app only when the project names it.
+    const projectFile = readdirSync(join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'))!;
+    expect(readFileSync(join(project, 'ios', projectFile, 'project.pbxproj'), 'utf8')).toContain(
+      'PrivacyInfo.xcprivacy',
+    );
+    const declared = new Map(
+      privacy.NSPrivacyAccessedAPITypes.map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    const needed = libraryPrivacyReasons();
+    expect(needed.size).toBeGreaterThan(0);
+    for (const [category, reasons] of needed)
+      expect(declared.get(category)).toEqual(expect.arrayContaining([...reasons]));
+  });
+});
+
+/** The required-reason APIs and reasons that the installed packages' own privacy manifests declare. */
+function libraryPrivacyReasons(): Map<string, Set<string>> {
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => join(name, inner)) : [name],
+  );
+  const files = [
+    ...packages.map((name) => join(modules, name, 'ios', 'PrivacyInfo.xcprivacy')),
+    join(modules, 'react-native', 'React', 'Resources', 'PrivacyInfo.xcprivacy'),
+    join(modules, 'react-native', 'ReactCommon', 'cxxreact', 'PrivacyInfo.xcprivacy'),
+  ].filter(existsSync);
+  const reasons = new Map<string, Set<string>>();
+  for (const file of files) {
+    const parsed = plist.parse(readFileSync(file, 'utf8')) as {
+      NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+    };
+    for (const entry of parsed.NSPrivacyAccessedAPITypes ?? []) {
+      const set = reasons.get(entry.NSPrivacyAccessedAPIType) ?? new Set<string>();
+      for (const reason of entry.NSPrivacyAccessedAPITypeReasons) set.add(reason);
+      reasons.set(entry.NSPrivacyAccessedAPIType, set);
+    }
+  }
+  return reasons;
+}
 
 /** Every permission the Android manifests of the installed packages ask for. */
 async function libraryPermissions(): Promise<Set<string>> {

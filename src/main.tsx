@@ -3,6 +3,7 @@
 import '@/ui/use_app_fonts';
 
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -10,11 +11,14 @@ import { Modular } from '@/core/modular';
 import { AppModule } from '@/modules/app/app_module';
 import { AppFrame, AppWidget } from '@/modules/app/app_widget';
 import { UpdateDialogHost } from '@/modules/home/update_prompt/update_prompt';
+import { launchScreen } from '@/services/launch_screen';
 import { screenSizeOf } from '@/ui/screen_size';
 
 export function AppRoot() {
   return (
     <AppFrame>
+      {/* Every screen is white: the clock and battery stay dark on both systems. */}
+      <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? firstMetrics()}>
         <AppWidget />
         <UpdateDialogHost />
@@ -35,6 +39,7 @@ function firstMetrics(): Metrics {
 
 /** Program entry: sets up the module tree and hands the app root to Expo. */
 export function main(): void {
+  launchScreen.hold();
   Modular.init(new AppModule());
   registerRootComponent(AppRoot);
 }

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { phoneWindow } from './safe_area_mock';
+
 export interface ScreenMetrics {
   width: number;
   height: number;
@@ -17,11 +19,18 @@ const original = Dimensions.get('window');
 export function onScreen(ui: ReactElement, { width, height, insets }: ScreenMetrics): ReactElement {
   const size = { ...original, width, height };
   Dimensions.set({ window: size, screen: size });
+  phoneWindow.insets = insets;
   return <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>{ui}</SafeAreaProvider>;
+}
+
+/** `ui` under the app's safe-area provider, on the default phone (a notch and a home indicator). */
+export function onPhone(ui: ReactElement): ReactElement {
+  return <SafeAreaProvider>{ui}</SafeAreaProvider>;
 }
 
 /** Unmounts what was rendered, then gives the window its size back. */
 export function restoreWindow(): void {
   cleanup();
   Dimensions.set({ window: original, screen: original });
+  phoneWindow.reset();
 }

@@ -1,15 +1,32 @@
+// The safe-area library runs its own JavaScript over a phone with a notch and a home indicator.
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider',
+  () => require('./safe_area_mock').nativeSafeAreaProvider,
+);
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaView',
+  () => require('./safe_area_mock').nativeSafeAreaView,
+);
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext',
+  () => require('./safe_area_mock').nativeSafeAreaContext,
+);
 // Native modules without a JavaScript part get their published mocks.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // The web view runs its own JavaScript; only its platform view and module are replaced.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./webview_mock').nativeComponentModule);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./webview_mock').nativeModule);
-// React Native's Linking runs as it is, over a native module that answers like a phone's (the preset's
+// React Native's Linking runs as it is, over native modules that answer like each phone's (the preset's
 // stand-in says yes to every address).
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => require('./linking_mock').nativeLinkingManager);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('./linking_mock').nativeIntentAndroid);
+
+// The launch screen's native side, under expo-splash-screen's own JavaScript.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSplashScreen =
+  require('./splash_screen_mock').nativeSplashScreen;
 
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));

@@ -1,4 +1,4 @@
-import { checkReleaseSiteRoot, releaseSiteRootProblem } from './release_site_root';
+import { checkReleaseSiteRoot, nativeBundleSiteRootProblem, releaseSiteRootProblem } from './release_site_root';
 
 const PLACEHOLDER = 'https://www.zoveru.example/';
 
@@ -13,6 +13,16 @@ describe('releaseSiteRootProblem', () => {
   });
 
   it.each([
+    ['production', 'http://127.0.0.1:8080/site/'],
+    ['preview', 'http://localhost:8080/site/'],
+  ])('stops a %s build on the loopback address %s', (profile, root) => {
+    expect(releaseSiteRootProblem(root, profile)).toBe(
+      `EXPO_PUBLIC_SITE_ROOT is "${root}", an address of this computer that no phone reaches, for the "${profile}" ` +
+        "build: set EXPO_PUBLIC_SITE_ROOT to the union's https address",
+    );
+  });
+
+  it.each([
     ['development', PLACEHOLDER],
     ['development', 'http://127.0.0.1:8080/site/'],
     [undefined, PLACEHOLDER],
@@ -23,5 +33,28 @@ describe('releaseSiteRootProblem', () => {
   ])('lets a %s build use %s', (profile, root) => {
     expect(releaseSiteRootProblem(root, profile)).toBeNull();
     expect(() => checkReleaseSiteRoot(root, profile)).not.toThrow();
+  });
+});
+
+describe('nativeBundleSiteRootProblem', () => {
+  const SAMPLE = 'http://127.0.0.1:8080/site/';
+  it.each([
+    ['android', false, SAMPLE, 'stops'],
+    ['ios', false, 'http://[::1]:8080/site/', 'stops'],
+    ['ios', false, 'http://127.3.0.1/site/', 'stops'],
+    ['android', true, SAMPLE, 'passes'],
+    ['ios', true, SAMPLE, 'passes'],
+    ['web', false, SAMPLE, 'passes'],
+    [null, false, SAMPLE, 'passes'],
+    ['android', false, 'https://union.zoveru.org/', 'passes'],
+    ['ios', false, 'https://localhost.zoveru.org/', 'passes'],
+  ] as const)('a bundle for %s (development: %s) with %s %s', (platform, dev, root, outcome) => {
+    const problem = nativeBundleSiteRootProblem(root, { platform, dev });
+    if (outcome === 'passes') expect(problem).toBeNull();
+    else
+      expect(problem).toBe(
+        `EXPO_PUBLIC_SITE_ROOT is "${root}", an address of this computer that no phone reaches, for a release ` +
+          `bundle for ${platform}: set EXPO_PUBLIC_SITE_ROOT to the union's https address`,
+      );
   });
 });

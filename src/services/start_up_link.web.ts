@@ -20,4 +20,9 @@ export const startUpLink = {
   async initial(): Promise<string | null> {
     return startUpLinkOf(startAddress);
   },
+
+  /** A browser hands a running page no links: a new address is a new start of the app. */
+  subscribe(_listener: (link: string) => void): () => void {
+    return () => {};
+  },
 };

@@ -41,14 +41,31 @@ export function articleIdOf(link: string): string {
   return new URLSearchParams('&' + query).get('id') ?? 'null';
 }
 
+/** Opens the article page a link names, on top of whatever is shown. Throws for a link that does not parse. */
+function openArticle(link: string): void {
+  void openRoute(RouteNames.webView, articlePage(articleIdOf(link)));
+}
+
 /** Opens the article page that the start-up link names; a run started without a link opens nothing. */
 export async function deepLink(): Promise<void> {
   const link = await startUpLink.initial();
   if (link === null) return;
-  void openRoute(RouteNames.webView, articlePage(articleIdOf(link)));
+  openArticle(link);
 }
 
-/** Starts `deepLink` once for the lifetime of the calling screen, without waiting for it. */
+/** A link handed over while the app runs opens like the start-up link; one that does not parse, nothing. */
+export function linkArrived(link: string): void {
+  try {
+    openArticle(link);
+  } catch {
+    // Like a start-up link that is not a URI: nothing opens.
+  }
+}
+
+/**
+ * Starts `deepLink` once for the lifetime of the calling screen, without waiting for it, and opens
+ * every link the system hands over while that screen lives (the home screen: the whole run).
+ */
 export function useDeepLinkOnce(): void {
   const started = useRef(false);
   useEffect(() => {
@@ -57,4 +74,5 @@ export function useDeepLinkOnce(): void {
     started.current = true;
     deepLink().catch(() => {});
   }, []);
+  useEffect(() => startUpLink.subscribe(linkArrived), []);
 }

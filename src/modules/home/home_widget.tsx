@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/app/route_names';
 import { Endpoints } from '@/services/content/lists';
+import { launchScreen } from '@/services/launch_screen';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
@@ -35,7 +36,8 @@ export function HomeWidget() {
   const bodyShown = usePaintedOnce();
 
   return (
-    <SafeAreaView style={styles.screen} testID="home-screen">
+    // Fonts are in by the time the home screen lays out: its first frame can replace the launch screen.
+    <SafeAreaView style={styles.screen} testID="home-screen" onLayout={launchScreen.release}>
       <CarouselScrollView
         style={styles.scroll}
         contentContainerStyle={styles.column}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
 import * as lists from '@/services/content/lists';
-import { NO_INSETS, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
+import { NO_INSETS, onPhone, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
 
 import { CardPalette } from './card_palette';
 import { MemberWidget } from './members_widget';
@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the members screen', () => {
   it('shows one tile a member, in list order, with the name and the office in capitals', async () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue(members);
-    render(withSource(scriptedSource([0, 1, 2]).source));
+    render(onPhone(withSource(scriptedSource([0, 1, 2]).source)));
     const tiles = await screen.findAllByTestId('member-tile');
     expect(tiles).toHaveLength(3);
     expect(within(tiles[0]!).getByTestId('member-name')).toHaveTextContent('Amara Kowalczyk');
@@ -63,7 +63,7 @@ describe('the members screen', () => {
 
   it('shows a member without name, office or photo as a tile with the error icon and no text', async () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue(members);
-    render(withSource(scriptedSource([0, 1, 2]).source));
+    render(onPhone(withSource(scriptedSource([0, 1, 2]).source)));
     const tile = (await screen.findAllByTestId('member-tile'))[1]!;
     expect(within(tile).queryByTestId('member-name')).toBeNull();
     expect(within(tile).queryByTestId('member-office')).toBeNull();
@@ -75,17 +75,17 @@ describe('the members screen', () => {
   it('draws every card colour anew from the source at each build', async () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue(members);
     const { source, bounds } = scriptedSource([4, 4, 17, 0, 9, 4]);
-    const view = render(withSource(source));
+    const view = render(onPhone(withSource(source)));
     await screen.findAllByTestId('member-tile');
     expect(cardColours()).toEqual([CardPalette[4], CardPalette[4], CardPalette[17]]);
-    view.rerender(withSource(source));
+    view.rerender(onPhone(withSource(source)));
     expect(cardColours()).toEqual([CardPalette[0], CardPalette[9], CardPalette[4]]);
     expect(bounds).toEqual([18, 18, 18, 18, 18, 18]);
   });
 
   it('gives real builds colours from the palette', async () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue([...members, ...members, ...members]);
-    render(<MemberWidget />);
+    render(onPhone(<MemberWidget />));
     await screen.findAllByTestId('member-tile');
     for (const colour of cardColours()) expect(CardPalette).toContain(colour);
   });
@@ -93,7 +93,7 @@ describe('the members screen', () => {
   it('keeps only the spinning indicator below the header while the list is out and after a failed fetch', async () => {
     let fail: (reason: Error) => void = () => {};
     jest.spyOn(lists, 'getManagementList').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    render(<MemberWidget />);
+    render(onPhone(<MemberWidget />));
     const box = screen.getByTestId('member-box');
     expect(within(box).getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => fail(new Error('no network')));
@@ -105,7 +105,7 @@ describe('the members screen', () => {
 
   it('shows an empty grid for an empty list', async () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue([]);
-    render(<MemberWidget />);
+    render(onPhone(<MemberWidget />));
     const grid = await screen.findByTestId('member-grid');
     expect(within(grid).queryByTestId('member-tile')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -115,7 +115,7 @@ describe('the members screen', () => {
 describe('a member photo', () => {
   async function firstTile() {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue(members.slice(0, 1));
-    render(<MemberWidget />);
+    render(onPhone(<MemberWidget />));
     return (await screen.findAllByTestId('member-tile'))[0]!;
   }
 

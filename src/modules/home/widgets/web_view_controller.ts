@@ -57,13 +57,23 @@ export async function exitThroughHistory(controller: WebViewController | undefin
 
 type Decide = (request: LoadRequest) => Promise<UrlDecision>;
 
+/** What the web view reports of a page it could not load. */
+export interface LoadFailureEvent {
+  readonly nativeEvent: { readonly url?: unknown; readonly canGoBack?: unknown };
+  preventDefault(): void;
+}
+
 /**
  * The web view asks for a yes or no at once, while the decision may wait for the URL launcher.
  * Addresses the decision settles by themselves are answered at once; any other is held, and when the
  * decision comes back "allow" the address is loaded again with a one-time pass. Failures leave the page
  * as it is.
  */
-export function createLoadingGate(controller: () => WebViewController | undefined, decide: Decide = decideUrlLoading) {
+export function createLoadingGate(
+  controller: () => WebViewController | undefined,
+  decide: Decide = decideUrlLoading,
+  handedOff: Set<string> = new Set(),
+) {
   const passes: string[] = [];
   return (request: LoadRequest): boolean => {
     const { url } = request;
@@ -79,15 +89,19 @@ export function createLoadingGate(controller: () => WebViewController | undefine
       return false;
     }
     if (settled) return settled === 'allow';
+    // Counted as taken from the start: the web view's own failed try can be reported before the
+    // launcher answers.
+    handedOff.add(url);
     decide(request).then(
       (decision) => {
         if (decision !== 'allow') return;
+        handedOff.delete(url);
         const target = controller();
         if (!target) return;
         passes.push(url);
         target.load(url);
       },
-      () => {},
+      () => handedOff.delete(url),
     );
     return false;
   };
@@ -96,13 +110,32 @@ export function createLoadingGate(controller: () => WebViewController | undefine
 /** The web page screen's state apart from what it draws: the controller, once the web view exists. */
 export class RuzoWebViewSession {
   controller: WebViewController | undefined;
+  /** Addresses the screen hands, or has handed, to another app. */
+  private readonly handedOff = new Set<string>();
 
   /** The web view's handle arriving is the web view reporting its creation. */
   created(handle: WebViewHandle | null): void {
     if (handle && this.controller?.handle !== handle) this.controller = new WebViewController(handle);
   }
 
-  readonly onShouldStartLoadWithRequest = createLoadingGate(() => this.controller);
+  readonly onShouldStartLoadWithRequest = createLoadingGate(() => this.controller, decideUrlLoading, this.handedOff);
+
+  /**
+   * A failed load shows the screen's failure view, except for an address another app has taken: there
+   * the Android web view tried it too because the app's answer came after its 250 ms wait, and the
+   * student is already in the other app, so the screen goes back to the page instead.
+   */
+  readonly loadFailed = (event: LoadFailureEvent): void => {
+    const { url, canGoBack } = event.nativeEvent;
+    if (typeof url !== 'string' || !this.handedOff.has(url)) return;
+    event.preventDefault();
+    if (canGoBack === true) this.controller?.goBack();
+  };
+
+  /** "Try again" on the failure view: the web view loads the failed page anew. */
+  readonly retry = (): void => {
+    this.controller?.reload();
+  };
 
   readonly noteNavigation = (report: NavigationReport): void => {
     this.controller?.noteNavigation(report);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
@@ -211,5 +211,56 @@ describe('lifecycle reloads', () => {
     expect(observers).toEqual([]);
     lifecycle('paused');
     expect(sent('reload')).toBe(1);
+  });
+});
+
+describe('a page that cannot be loaded', () => {
+  it('shows a plain message with "Try again" in place of the web view\'s developer view', async () => {
+    const view = await openPage();
+    report('onLoadingProgress', { progress: 0.1 });
+    act(() => nativeWebView.failLoad(view, 'ios', { url: AppRoot + 'aboutUs.php' }));
+    const failed = screen.getByTestId('web-load-failed');
+    expect(within(failed).getByText('This page could not be loaded.')).toBeTruthy();
+    expect(within(failed).getByText('Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/NSURLErrorDomain|-1009/)).toBeNull();
+    // The bar follows the reports as before, and "Home" stays.
+    expect(screen.getByTestId('web-progress')).toBeTruthy();
+    report('onLoadingProgress', { progress: 1 });
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(sent('reload')).toBe(1);
+    expect(screen.queryByTestId('web-load-failed')).toBeNull();
+    report('onLoadingStart', { url: AppRoot + 'aboutUs.php' });
+    report('onLoadingFinish', { url: AppRoot + 'aboutUs.php' });
+    expect(screen.queryByTestId('web-load-failed')).toBeNull();
+    expect(webView()).toBe(view);
+  });
+
+  it('still closes with "Home" and with system back', async () => {
+    let view = await openPage();
+    act(() => nativeWebView.failLoad(view, 'ios', { url: AppRoot + 'aboutUs.php' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(stackNames()).toEqual(['/']);
+
+    act(() => void openRoute('/webView', 'helpdesk.php'));
+    view = await screen.findByTestId('web-view');
+    act(() => nativeWebView.failLoad(view, 'ios', { url: AppRoot + 'helpdesk.php' }));
+    expect(screen.getByTestId('web-load-failed')).toBeTruthy();
+    await pressSystemBack();
+    expect(stackNames()).toEqual(['/']);
+  });
+});
+
+describe('links that open a new window (iOS)', () => {
+  it.each([
+    ['https://example.org/', true, []],
+    ['tel:+15550100200', false, ['tel:+15550100200']],
+  ] as const)('loads %s in place through the link decision', async (url, loadsItself, opened) => {
+    const view = await openPage();
+    expect(nativeWebView.openWindow(view, 'ios', url)).toEqual({ kind: 'asked', loadsItself });
+    await settle();
+    expect(phone.opened).toEqual(opened);
   });
 });

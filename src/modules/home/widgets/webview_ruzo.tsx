@@ -10,6 +10,7 @@ import { appLifecycle } from '@/services/app_lifecycle';
 import { Colors } from '@/ui/colors';
 
 import { useSystemBack } from './system_back';
+import { PageLoadFailed } from './page_load_failed';
 import { HomeButton, ProgressRow } from './web_page_frame';
 import { RuzoWebViewSession, type WebViewHandle } from './web_view_controller';
 
@@ -45,13 +46,15 @@ function useRuzoWebViewState() {
   );
 
   const created = useCallback((handle: WebViewHandle | null) => session.created(handle), [session]);
+  // Drawn by the web view over itself in place of its developer view of the error.
+  const renderError = useCallback(() => <PageLoadFailed onRetry={session.retry} />, [session]);
 
-  return { session, progress, redraw, onLoadProgress, created };
+  return { session, progress, redraw, onLoadProgress, created, renderError };
 }
 
 /** One page of the site, under a "Home" button and a progress bar; system back walks the web history first. */
 export function RuzoWebView({ page }: Props) {
-  const { session, progress, redraw, onLoadProgress, created } = useRuzoWebViewState();
+  const { session, progress, redraw, onLoadProgress, created, renderError } = useRuzoWebViewState();
   // The web view reads its address once, when it is created.
   const [source] = useState(() => ({ uri: AppRoot + (page ?? '') }));
   // Android's back button and the iOS back gesture both land here; the web history answers first.
@@ -69,6 +72,11 @@ export function RuzoWebView({ page }: Props) {
           originWhitelist={ALL_ORIGINS}
           webviewDebuggingEnabled={__DEV__}
           onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
+          // Android would hand a new window's address to the system past the link policy: with one
+          // window, such links load in place and are decided like any other, as on iOS.
+          setSupportMultipleWindows={false}
+          renderError={renderError}
+          onError={session.loadFailed}
           onLoadStart={redraw}
           onLoadEnd={redraw}
           onLoadProgress={onLoadProgress}

@@ -6,6 +6,8 @@ import { AppRoot } from '@/config/settings';
 import { closeTopRoute } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 
+import { useOfflineFrame } from './offline_frame';
+import { PageLoadFailed } from './page_load_failed';
 import { HomeButton, ProgressRow, progressStyles } from './web_page_frame';
 
 interface Props {
@@ -76,12 +78,15 @@ export function RuzoWebView({ page }: Props) {
   // Null while a page loads: a browser reports no progress of a frame's page, only its end.
   const [progress, setProgress] = useState<number | null>(null);
   const stepBack = useRef<(() => void) | null>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const offline = useOfflineFrame(frame);
 
   const loaded = useCallback(() => {
     setProgress(1);
+    offline.frameLoaded();
     entries.loaded(window.history.length);
     stepBack.current?.();
-  }, [entries]);
+  }, [entries, offline]);
 
   const home = useCallback(() => {
     const behind = entries.behind;
@@ -105,10 +110,12 @@ export function RuzoWebView({ page }: Props) {
           src={source}
           title="Page of the site"
           data-testid="web-view"
+          ref={frame}
           onLoad={loaded}
           sandbox={sandbox}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
+        {offline.failed && <PageLoadFailed onRetry={offline.retry} />}
       </View>
     </SafeAreaView>
   );

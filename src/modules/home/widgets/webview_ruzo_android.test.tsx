@@ -1,13 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppRoot } from '@/config/settings';
 import { openRoute } from '@/core/modular';
+import { urlLauncher } from '@/services/url_launcher';
 import { phone } from '@test/linking_mock';
 import { renderApp } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
 
-// The Android half of react-native-webview's JavaScript, over the same native double. The rest renders
-// as on iOS; for declared schemes iOS's linking module answers as Android's does with the manifest's
-// <queries>.
+// The Android half of react-native-webview's JavaScript, over the same native double, and the linking
+// module answering as Android's does. The rest renders as on iOS.
 jest.mock('react-native-webview', () => {
   const WebView = jest.requireActual('react-native-webview/lib/WebView.android').default;
   return { __esModule: true, WebView, default: WebView };
@@ -15,8 +16,18 @@ jest.mock('react-native-webview', () => {
 
 beforeEach(() => {
   phone.reset();
+  phone.system = 'android';
   nativeWebView.reset();
 });
+afterEach(() => jest.restoreAllMocks());
+
+async function openPage(page = 'helpdesk.php') {
+  await renderApp();
+  act(() => void openRoute('/webView', page));
+  return screen.findByTestId('web-view');
+}
+
+const settle = () => act(async () => {});
 
 describe('the link policy under Android', () => {
   // The phone has apps for tel, mailto and sms; geo is declared but has none; foo is not declared.
@@ -26,12 +37,86 @@ describe('the link policy under Android', () => {
     ['geo:50.1,8.6', false, [], 1],
     ['foo:bar', true, [], 0],
   ] as const)('answers %s with %s, opens %j and loads it itself %d times', async (url, answer, opened, loads) => {
-    await renderApp();
-    act(() => void openRoute('/webView', 'helpdesk.php'));
-    const view = await screen.findByTestId('web-view');
+    const view = await openPage();
     expect(nativeWebView.askToLoadOnAndroid(view, url)).toBe(answer);
-    await act(async () => {});
+    await settle();
     expect(phone.opened).toEqual(opened);
     expect(nativeWebView.commands('injectJavaScript')).toHaveLength(loads);
+  });
+
+  it('answers within the 250 ms window even when the launcher takes longer, then loads with a pass', async () => {
+    let answer!: (canOpen: boolean) => void;
+    jest.spyOn(urlLauncher, 'canOpen').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = await openPage();
+    // The app's answer is in before the client stops waiting: stay on the page for now.
+    expect(nativeWebView.askToLoadOnAndroid(view, 'geo:50.1,8.6', { jsBusyMs: 0 })).toBe(false);
+    expect(nativeWebView.selfLoads()).toEqual([]);
+    // Long after the window, the launcher says no app takes it: the page goes there itself, once.
+    await act(async () => answer(false));
+    expect(nativeWebView.commands('injectJavaScript')).toEqual([
+      { name: 'injectJavaScript', args: ['window.location.assign("geo:50.1,8.6");true;'] },
+    ]);
+    expect(nativeWebView.askToLoadOnAndroid(view, 'geo:50.1,8.6')).toBe(true);
+    expect(nativeWebView.askToLoadOnAndroid(view, 'geo:50.1,8.6')).toBe(false);
+  });
+
+  it('when its answer is late, the web view tries the address too; the screen returns to the page', async () => {
+    const view = await openPage();
+    // The JavaScript thread is busy past the client's wait: the address loads whatever the app says.
+    expect(nativeWebView.askToLoadOnAndroid(view, 'tel:+15550100200', { jsBusyMs: 300 })).toBe(true);
+    expect(nativeWebView.selfLoads()).toEqual(['tel:+15550100200']);
+    await settle();
+    // The late decision still hands the number to the dialer ...
+    expect(phone.opened).toEqual(['tel:+15550100200']);
+    // ... and the web view's own try fails: no failure view over a call the student is making.
+    act(() =>
+      nativeWebView.failLoad(view, 'android', {
+        url: 'tel:+15550100200',
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+        canGoBack: true,
+      }),
+    );
+    expect(screen.queryByTestId('web-load-failed')).toBeNull();
+    expect(nativeWebView.commands('goBack')).toHaveLength(1);
+
+    // A page of the site that fails is another matter.
+    act(() => nativeWebView.failLoad(view, 'android', { url: AppRoot + 'helpdesk.php' }));
+    expect(screen.getByTestId('web-load-failed')).toBeTruthy();
+  });
+
+  it('a late answer for an https link changes nothing: the page loads as allowed', async () => {
+    const view = await openPage();
+    expect(nativeWebView.askToLoadOnAndroid(view, 'https://example.org/', { jsBusyMs: 300 })).toBe(true);
+    await settle();
+    expect(phone.opened).toEqual([]);
+    expect(nativeWebView.commands('injectJavaScript')).toEqual([]);
+  });
+});
+
+describe('links that open a new window under Android', () => {
+  // Before, each of these reached a bare web view that handed it to the system, past the decision.
+  it.each([
+    ['https://example.org/', true, []],
+    ['tel:+15550100200', false, ['tel:+15550100200']],
+    ['intent://scan/#Intent;scheme=zxing;end', true, []],
+  ] as const)('loads %s in place through the link decision', async (url, loadsItself, opened) => {
+    const view = await openPage();
+    expect(nativeWebView.openWindow(view, 'android', url)).toEqual({ kind: 'asked', loadsItself });
+    await settle();
+    expect(nativeWebView.handedToSystem()).toEqual([]);
+    expect(phone.opened).toEqual(opened);
+  });
+});
+
+describe('a page that cannot be loaded under Android', () => {
+  it('shows the plain message after the finish-then-error reports, and "Try again" reloads', async () => {
+    const view = await openPage();
+    act(() => nativeWebView.failLoad(view, 'android', { url: AppRoot + 'helpdesk.php' }));
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(nativeWebView.commands('reload')).toHaveLength(1);
+    expect(screen.queryByTestId('web-load-failed')).toBeNull();
   });
 });

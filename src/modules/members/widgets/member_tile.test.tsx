@@ -68,7 +68,9 @@ function renderTile(index: number) {
   // Layers are painted in the order they stand in the tile.
   const layers = screen
     .getByTestId('member-tile-inner')
-    .children.map((layer) => (layer as { props: { testID?: string } }).props.testID);
+    .children.map((layer: string | { props: { testID?: string } }) =>
+      typeof layer === 'string' ? '' : String(layer.props.testID),
+    );
   return {
     card: colourOf('member-card', 'backgroundColor'),
     name: colourOf('member-name', 'color'),

@@ -81,7 +81,7 @@ export function AsyncListView<T>({ fetchList, children, style }: Props<T>) {
   if (state.phase === 'shown') return children(state.list);
   return (
     // One live region for both, so that a screen reader hears the failure when it replaces the spinner.
-    <View style={[styles.place, style]} aria-live="polite">
+    <View style={[styles.place, style]} aria-live="polite" testID="list-place">
       {state.phase === 'loading' ? <LoadingIndicator /> : <ListFailed onRetry={retry} />}
     </View>
   );

@@ -54,7 +54,8 @@ test.describe('strips for a student who asked for less motion', () => {
     await page.clock.runFor(5100);
     await expect.poll(() => running(photo)).toBeGreaterThan(0);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(() => running(photo)).toBe(0);
+    // Well before the glide of 5 s would end by itself.
+    await expect.poll(() => running(photo), { timeout: 1000 }).toBe(0);
     expectClose(await slideX(photo, 1), PHOTO_CENTRE_X);
     await page.clock.runFor(15_000);
     expect(await running(photo)).toBe(0);

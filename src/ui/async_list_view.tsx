@@ -9,7 +9,7 @@ import { Fonts } from './fonts';
 import { INDICATOR } from './indicator_geometry';
 import { LoadingIndicator } from './loading_indicator';
 
-export const LIST_FAILED_TEXT = 'This list could not be loaded.';
+const LIST_FAILED_TEXT = 'This list could not be loaded.';
 
 /** What a view's list place holds: the list, the spinner while none is at hand, or the failure. */
 export type AsyncList<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'shown'; list: T[] };
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: INDICATOR.size,
+    // As high as the spinner; only text the system's setting enlarges makes it taller.
+    minHeight: INDICATOR.size,
     maxWidth: '100%',
     paddingHorizontal: FAILED.padding,
     gap: FAILED.gap,
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   touchTarget: { paddingVertical: TOUCH_REACH, marginVertical: -TOUCH_REACH, minWidth: TOUCH_TARGET },
   button: {
     minWidth: FAILED.minWidth,
-    height: INDICATOR.size,
+    minHeight: INDICATOR.size,
     paddingHorizontal: FAILED.padding,
     borderRadius: FAILED.radius,
     alignItems: 'center',

@@ -5,11 +5,6 @@ import { box, expectClose, openApp, type Box } from './helpers';
 
 const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-// The members' cards take one of a fixed palette of colours under white text, and several of those colours
-// (yellow, lime, amber, cyan, ...) are too light for white to reach the contrast ratio. That one rule is left
-// out on exactly the name and office texts of the cards; everything else on the screen is held to it.
-const PALETTE_TEXT = ['[data-testid="member-name"]', '[data-testid="member-office"]'];
-
 interface Screen {
   name: string;
   path: string;
@@ -71,12 +66,9 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
   await screen.ready(page);
 }
 
-/** Every rule of the audit, the one palette exception aside, as "rule: element" lines. */
+/** Every rule of the audit, as "rule: element" lines. */
 async function auditFindings(page: Page): Promise<string[]> {
-  const all = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withTags(AUDIT_TAGS).withRules(['color-contrast']);
-  for (const selector of PALETTE_TEXT) contrast = contrast.exclude(selector);
-  const violations = [...all.violations, ...(await contrast.analyze()).violations];
+  const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).analyze();
   return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
 }
 
@@ -88,9 +80,7 @@ test.describe('accessibility of every screen at 400 x 800', () => {
     });
   }
 
-  test('the contrast exception covers only the palette cards: a low-contrast text elsewhere is still found', async ({
-    page,
-  }) => {
+  test('the audit finds a text of low contrast', async ({ page }) => {
     await openScreen(page, SCREENS[3]!);
     await page
       .getByRole('heading', { name: 'ZOR Members' })

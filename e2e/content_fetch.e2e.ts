@@ -164,7 +164,7 @@ test.describe('lists in the web app', () => {
     await expect.poll(() => Object.fromEntries(counts)).toEqual(Object.fromEntries(home.map((name) => [name, 2])));
   });
 
-  test('a list on show stays during a newer fetch, and a failed fetch brings the spinner back', async ({ page }) => {
+  test('a list on show stays during a newer fetch, and also when that fetch fails', async ({ page }) => {
     const members = page.getByTestId('members-screen');
     const answers: ('pass' | 'hold' | 'fail')[] = ['pass', 'hold', 'fail'];
     let release: () => void = () => {};
@@ -185,7 +185,10 @@ test.describe('lists in the web app', () => {
     release();
 
     await page.setViewportSize({ width: 400, height: 800 });
-    await expect(members.getByTestId('loading-indicator')).toBeVisible();
-    await expect(members.getByText('Amara Kowalczyk')).toHaveCount(0);
+    await expect.poll(() => answers.length).toBe(0);
+    await page.waitForLoadState('networkidle');
+    await expect(members.getByText('Amara Kowalczyk')).toBeVisible();
+    await expect(members.getByTestId('loading-indicator')).toHaveCount(0);
+    await expect(members.getByTestId('list-failed')).toHaveCount(0);
   });
 });

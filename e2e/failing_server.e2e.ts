@@ -68,6 +68,14 @@ async function expectWaiting(strip: Locator): Promise<void> {
   await expect(strip.getByTestId(/^(picture-slide|article-card)-/)).toHaveCount(0);
 }
 
+/** The list's place shows that it could not be loaded, with "Try again". */
+async function expectFailed(area: Locator): Promise<void> {
+  await expect(area.getByText('This list could not be loaded.')).toBeVisible();
+  await expect(area.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(area.getByTestId('loading-indicator')).toHaveCount(0);
+  await expect(area.getByTestId(/^(picture-slide|article-card)-/)).toHaveCount(0);
+}
+
 async function expectHomeComplete(page: Page): Promise<void> {
   const home = page.getByTestId('home-screen');
   await expect(home.getByRole('heading', { name: "Zoveru Students' Union" })).toBeVisible();
@@ -83,6 +91,12 @@ async function expectHomeWaiting(page: Page): Promise<void> {
   await expectHomeComplete(page);
   for (const strip of ['photo-strip', 'publications-strip', 'quotes-strip'])
     await expectWaiting(page.getByTestId(strip));
+}
+
+async function expectHomeFailed(page: Page): Promise<void> {
+  await expectHomeComplete(page);
+  for (const strip of ['photo-strip', 'publications-strip', 'quotes-strip'])
+    await expectFailed(page.getByTestId(strip));
 }
 
 async function expectHomeLists(page: Page): Promise<void> {
@@ -142,7 +156,7 @@ test.describe('a failing server', () => {
   test.afterEach(async ({ request }) => setMode(request, 'normal'));
 
   for (const mode of ['reset', 'redirect-loop', 'truncated', 'garbage'] as const) {
-    test(`${mode}: every screen is complete, with indicators in place of the lists, and mends with the server`, async ({
+    test(`${mode}: every screen is complete, with the failure in place of the lists, and mends with the server`, async ({
       page,
       request,
     }) => {
@@ -152,19 +166,19 @@ test.describe('a failing server', () => {
 
       await openApp(page, '/');
       await listsSettled(page, done, HOME_LISTS);
-      await expectHomeWaiting(page);
+      await expectHomeFailed(page);
 
       const gallery = await openGallery(page);
       await listsSettled(page, done, [GALLERY_LIST]);
-      await expectWaiting(gallery);
+      await expectFailed(gallery);
       await goBack(page, 'gallery-screen');
 
-      const waiting = await openMembers(page);
+      const failed = await openMembers(page);
       await listsSettled(page, done, [MEMBERS_LIST]);
-      await expectWaiting(waiting);
-      await expect(waiting.getByTestId('member-tile')).toHaveCount(0);
+      await expectFailed(failed);
+      await expect(failed.getByTestId('member-tile')).toHaveCount(0);
       await goBack(page, 'members-screen');
-      await expectHomeWaiting(page);
+      await expectHomeFailed(page);
 
       // With the lists whole, the images still fail: error icons where the app shows them, the rest as usual.
       await serveListsWhole(page);

@@ -76,7 +76,7 @@ test.describe('picture gallery at 400 x 800', () => {
     ['fails', 'abort'],
     ['answers with garbage', 'garbage'],
   ] as const) {
-    test(`while the list ${name}, the carousel box shows the indicator and the rest works`, async ({ page }) => {
+    test(`when the list ${name}, the carousel box shows "Try again" and the rest works`, async ({ page }) => {
       await page.route(GALLERY, (route) =>
         answer === 'abort' ? route.abort() : route.fulfill({ contentType: 'text/html', body: '<html>oops</html>' }),
       );
@@ -84,7 +84,8 @@ test.describe('picture gallery at 400 x 800', () => {
       await page.getByRole('button', { name: 'Picture Gallery' }).click();
       await expect(page.getByTestId('gallery-screen')).toBeVisible();
       const carouselBox = page.getByTestId('gallery-carousel');
-      await expect(carouselBox.getByTestId('loading-indicator')).toBeVisible();
+      await expect(carouselBox.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(carouselBox.getByTestId('loading-indicator')).toHaveCount(0);
       await expect(carouselBox.getByTestId('picture-slide-0')).toHaveCount(0);
       expect(await box(page.getByTestId('gallery-header'))).toMatchObject({ width: 280, height: 56 });
       await expect(page.getByRole('heading', { name: 'Picture Gallery' })).toBeVisible();

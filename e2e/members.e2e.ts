@@ -186,7 +186,7 @@ test.describe('members screen at 400 x 800', () => {
     ['a dead server', { abort: true }],
     ['a body that is not JSON', { body: '<html>Server error</html>' }],
   ] as const) {
-    test(`keeps the spinner and a working "Back" after ${kind}`, async ({ page }) => {
+    test(`shows "Try again" in the member box and a working "Back" after ${kind}`, async ({ page }) => {
       let asked = 0;
       await page.route(MEMBERS, (route) => {
         asked += 1;
@@ -194,7 +194,8 @@ test.describe('members screen at 400 x 800', () => {
       });
       await openMembers(page);
       await expect.poll(() => asked).toBe(1);
-      await expect(page.getByTestId('member-box').getByTestId('loading-indicator')).toBeVisible();
+      await expect(page.getByTestId('member-box').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByTestId('member-box').getByTestId('loading-indicator')).toHaveCount(0);
       await expect(page.getByTestId('member-tile')).toHaveCount(0);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -399,7 +399,7 @@ test.describe('a failing endpoint', () => {
     ['aborted', 'abort'],
     ['answered with garbage', 'garbage'],
   ] as const) {
-    test(`${name}: its strip keeps the indicator and the rest of the screen is complete`, async ({ page }) => {
+    test(`${name}: its strip shows "Try again" and the rest of the screen is complete`, async ({ page }) => {
       await page.route('**/site/app/getHomepagePictureGallery.php', (route) =>
         answer === 'abort' ? route.abort() : route.fulfill({ contentType: 'application/json', body: '{"oops": [' }),
       );
@@ -410,8 +410,10 @@ test.describe('a failing endpoint', () => {
       const photo = page.getByTestId('photo-strip');
       const publications = page.getByTestId('publications-strip');
       await expect(page.getByTestId('quotes-strip').getByTestId('picture-slide-0')).toBeAttached();
-      await expect(photo.getByTestId('loading-indicator')).toBeVisible();
-      await expect(publications.getByTestId('loading-indicator')).toBeVisible();
+      for (const strip of [photo, publications]) {
+        await expect(strip.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await expect(strip.getByTestId('loading-indicator')).toHaveCount(0);
+      }
       await expect(photo.getByTestId('picture-slide-0')).toHaveCount(0);
       await expect(publications.getByTestId('article-card-0')).toHaveCount(0);
       expect(await box(photo)).toMatchObject({ width: 392, height: 184 });

@@ -62,7 +62,8 @@ function symbolViewBox(address: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  image: { flexShrink: 0 },
+  // The app's own pictures are part of its controls and header: a drag across them selects nothing.
+  image: { flexShrink: 0, userSelect: 'none' },
   contain: { objectFit: 'contain' },
   cover: { objectFit: 'cover' },
   drawing: { overflow: 'hidden' },

@@ -1,8 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { moveAppTo } from '@test/app_state_mock';
+
 import { AsyncListView } from './async_list_view';
+
+// React Native's AppState runs as it is, over a native module that sends the phone's changes.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('@test/app_state_mock').nativeAppState);
 
 interface Deferred {
   resolve(list: string[]): void;
@@ -34,11 +42,20 @@ async function settle(action: () => void) {
   await act(async () => action());
 }
 
-function View({ fetchList }: { fetchList: () => Promise<string[]> }) {
-  return <AsyncListView fetchList={fetchList}>{(list) => <Text testID="list">{list.join(',')}</Text>}</AsyncListView>;
+function View({ fetchList, id = 'list' }: { fetchList: () => Promise<string[]>; id?: string }) {
+  return <AsyncListView fetchList={fetchList}>{(list) => <Text testID={id}>{list.join(',')}</Text>}</AsyncListView>;
 }
 
-const shown = () => (screen.queryByTestId('loading-indicator') ? 'spinner' : screen.getByTestId('list').props.children);
+/** What the list's place holds: the spinner, the failure with its button, or the list's text. */
+function shown(id = 'list'): string {
+  if (screen.queryByTestId('loading-indicator')) return 'spinner';
+  if (screen.queryByTestId('list-failed')) {
+    screen.getByText('This list could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    return 'failed';
+  }
+  return screen.getByTestId(id).props.children;
+}
 
 afterEach(() => resize(initial.width, initial.height));
 
@@ -105,25 +122,59 @@ describe('AsyncListView', () => {
     expect(shown()).toBe('newer');
   });
 
-  it('replaces the list with the spinner when the newest fetch fails, until a later build succeeds', async () => {
+  it('keeps a list on show when a newer fetch fails, and shows the next list that comes', async () => {
     const { fetchList, calls } = controlledFetch();
     render(<View fetchList={fetchList} />);
     await settle(() => calls[0]!.resolve(['a']));
     resize(500, 900);
     await settle(() => calls[1]!.reject(new Error('offline')));
-    expect(shown()).toBe('spinner');
+    expect(shown()).toBe('a');
     resize(600, 900);
     await settle(() => calls[2]!.resolve(['b']));
     expect(shown()).toBe('b');
   });
 
-  it('shows the spinner when the fetch throws before it returns a promise', async () => {
-    const fetchList = jest.fn((): Promise<string[]> => {
-      throw new Error('no client');
-    });
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws before it returns a promise',
+      () => {
+        throw new Error('no client');
+      },
+    ],
+  ])('shows the failure with "Try again" when the first fetch %s', async (_, failing) => {
+    const fetchList = jest.fn(failing as () => Promise<string[]>);
     render(<View fetchList={fetchList} />);
     await act(async () => {});
+    expect(shown()).toBe('failed');
+  });
+
+  it('"Try again" fetches again, with the spinner while it runs, and the failure again if it fails', async () => {
+    const { fetchList, calls } = controlledFetch();
+    render(<View fetchList={fetchList} />);
+    await settle(() => calls[0]!.reject(new Error('offline')));
+    expect(shown()).toBe('failed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fetchList).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('spinner');
+    await settle(() => calls[1]!.reject(new Error('still offline')));
+    expect(shown()).toBe('failed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() => calls[2]!.resolve(['back']));
+    expect(shown()).toBe('back');
+    expect(fetchList).toHaveBeenCalledTimes(3);
+  });
+
+  it('a change of window size after a failure fetches again too', async () => {
+    const { fetchList, calls } = controlledFetch();
+    render(<View fetchList={fetchList} />);
+    await settle(() => calls[0]!.reject(new Error('offline')));
+    resize(500, 900);
+    expect(shown()).toBe('spinner');
+    await settle(() => calls[1]!.resolve(['a']));
+    expect(shown()).toBe('a');
   });
 
   it('starts a fresh fetch when mounted again', async () => {
@@ -134,5 +185,66 @@ describe('AsyncListView', () => {
     render(<View fetchList={fetchList} />);
     expect(fetchList).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('spinner');
+  });
+
+  describe('back in the foreground', () => {
+    it('fetches a failed list again each time the app becomes active, and no more once it is shown', async () => {
+      const { fetchList, calls } = controlledFetch();
+      render(<View fetchList={fetchList} />);
+      await settle(() => calls[0]!.reject(new Error('offline')));
+
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('inactive'));
+      expect(fetchList).toHaveBeenCalledTimes(1);
+      act(() => moveAppTo('active'));
+      expect(fetchList).toHaveBeenCalledTimes(2);
+      expect(shown()).toBe('spinner');
+      // Coming back while that fetch runs starts no other.
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('active'));
+      expect(fetchList).toHaveBeenCalledTimes(2);
+      await settle(() => calls[1]!.reject(new Error('still offline')));
+
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('active'));
+      expect(fetchList).toHaveBeenCalledTimes(3);
+      await settle(() => calls[2]!.resolve(['a']));
+      expect(shown()).toBe('a');
+
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('active'));
+      expect(fetchList).toHaveBeenCalledTimes(3);
+    });
+
+    it('fetches only the list that failed; the others keep what they show', async () => {
+      const failing = controlledFetch();
+      const fine = controlledFetch();
+      render(
+        <>
+          <View fetchList={fine.fetchList} id="fine" />
+          <View fetchList={failing.fetchList} id="failing" />
+        </>,
+      );
+      await settle(() => fine.calls[0]!.resolve(['kept']));
+      await settle(() => failing.calls[0]!.reject(new Error('offline')));
+
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('active'));
+      expect(failing.fetchList).toHaveBeenCalledTimes(2);
+      expect(fine.fetchList).toHaveBeenCalledTimes(1);
+      await settle(() => failing.calls[1]!.resolve(['mended']));
+      expect(screen.getByTestId('fine').props.children).toBe('kept');
+      expect(screen.getByTestId('failing').props.children).toBe('mended');
+    });
+
+    it('does not fetch for a view that is gone', async () => {
+      const { fetchList, calls } = controlledFetch();
+      const view = render(<View fetchList={fetchList} />);
+      await settle(() => calls[0]!.reject(new Error('offline')));
+      view.unmount();
+      act(() => moveAppTo('background'));
+      act(() => moveAppTo('active'));
+      expect(fetchList).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -30,6 +30,7 @@ import {
   pageItem,
   snapPage,
   useAutoPlayTimer,
+  useReducedMotion,
   type PageFrame,
   type PageSpan,
 } from './carousel_motion';
@@ -130,7 +131,18 @@ export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, secon
     if (drag.current === null) glide(nextPage(positionNow()), intervalMs);
   }, [glide, positionNow, intervalMs]);
 
-  const { pause, resume } = useAutoPlayTimer(autoPlay && data.length > 0, intervalMs, advance);
+  // With less motion asked for, the strip moves only under a finger: a page that jumped by itself every few
+  // seconds would still be a large change in view that the student did not start.
+  const reducedMotion = useReducedMotion();
+  const { pause, resume } = useAutoPlayTimer(autoPlay && !reducedMotion && data.length > 0, intervalMs, advance);
+
+  // A change already gliding when the setting comes on ends at once, on the page it was going to.
+  const wasReduced = useRef(false);
+  useEffect(() => {
+    const turnedOn = reducedMotion && !wasReduced.current;
+    wasReduced.current = reducedMotion;
+    if (turnedOn && drag.current === null) place(shown);
+  }, [reducedMotion, place, shown]);
 
   const draggedTo = useCallback((d: Drag) => (pageSize > 0 ? d.base - d.dx / pageSize : d.base), [pageSize]);
 

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
+
+import { motionPreference } from '@/services/motion_preference';
 
 // Page changes run along the fast-out-slow-in curve: cubic Bézier control points x1, y1, x2, y2.
 const CURVE = [0.4, 0, 0.2, 1] as const;
@@ -191,4 +193,11 @@ export function useAutoPlayTimer(enabled: boolean, intervalMs: number, onTick: (
   }, [resume, pause]);
 
   return { pause, resume };
+}
+
+/** Whether the system asks for less motion; false until it has said. */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => motionPreference.subscribe(setReduced), []);
+  return reduced;
 }

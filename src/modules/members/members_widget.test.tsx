@@ -90,15 +90,19 @@ describe('the members screen', () => {
     for (const colour of cardColours()) expect(CardPalette).toContain(colour);
   });
 
-  it('keeps only the spinning indicator below the header while the list is out and after a failed fetch', async () => {
+  it('keeps the spinner below the header while the list is out, and "Try again" after a failed fetch', async () => {
     let fail: (reason: Error) => void = () => {};
-    jest.spyOn(lists, 'getManagementList').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const fetch = jest.spyOn(lists, 'getManagementList');
+    fetch.mockReturnValueOnce(new Promise((_, reject) => (fail = reject))).mockResolvedValueOnce(members);
     render(onPhone(<MemberWidget />));
     const box = screen.getByTestId('member-box');
     expect(within(box).getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => fail(new Error('no network')));
-    expect(within(box).getByTestId('loading-indicator')).toBeTruthy();
+    expect(within(box).queryByTestId('loading-indicator')).toBeNull();
+    expect(within(box).getByText('This list could not be loaded.')).toBeTruthy();
     expect(within(box).queryByTestId('member-grid')).toBeNull();
+    await act(async () => fireEvent.press(within(box).getByRole('button', { name: 'Try again' })));
+    expect(within(box).getAllByTestId('member-tile')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByText('ZOR Members')).toBeTruthy();
   });

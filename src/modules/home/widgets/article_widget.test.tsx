@@ -44,9 +44,10 @@ describe('ArticleWidget', () => {
     expect(screen.getByTestId('article-card-2', hidden)).toHaveTextContent(/Volunteering day/);
   });
 
-  it('keeps the indicator when the fetch fails', async () => {
+  it('shows "Try again" in place of the strip when the fetch fails', async () => {
     await renderStrip(Promise.reject(new Error('offline')));
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.queryByTestId('article-card-0', hidden)).toBeNull();
   });
 });

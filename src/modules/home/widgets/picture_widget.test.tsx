@@ -62,11 +62,12 @@ describe('PictureWidget', () => {
     for (const index of [0, 1, 2]) expect(screen.getByTestId(`picture-slide-${index}`, hidden)).toBeTruthy();
   });
 
-  it('keeps the indicator when the fetch fails', async () => {
+  it('shows "Try again" in place of the strip when the fetch fails', async () => {
     fetchPictures.mockRejectedValue(new SyntaxError('not JSON'));
     render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay />);
     await act(async () => {});
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.queryByTestId('carousel')).toBeNull();
   });
 

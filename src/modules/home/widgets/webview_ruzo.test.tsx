@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
 import { appLifecycle, type LifecycleObserver, type LifecycleState } from '@/services/app_lifecycle';
+import * as lists from '@/services/content/lists';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
@@ -27,6 +28,9 @@ beforeEach(() => {
       observers.splice(observers.indexOf(observer), 1);
     };
   });
+  // The home screen under the page has its lists: a failed one would observe the app's lifecycle too.
+  jest.spyOn(lists, 'getProductList').mockResolvedValue([]);
+  jest.spyOn(lists, 'getArticleList').mockResolvedValue([]);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };

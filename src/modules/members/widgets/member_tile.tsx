@@ -9,7 +9,7 @@ import { Fonts } from '@/ui/fonts';
 import { Glyph } from '@/ui/glyph';
 import { LoadingIndicator } from '@/ui/loading_indicator';
 
-import { drawCardColour } from '../card_palette';
+import { cardTextColour, drawCardColour } from '../card_palette';
 import type { MemberList } from '../model/members_model';
 import { RandomSourceContext } from '../random_source';
 import { memberTileLayout, type MemberTileLayout } from './member_tile_layout';
@@ -31,32 +31,35 @@ export function MemberTile({ member, screenWidth, screenHeight, width }: Props) 
   const L = memberTileLayout(screenWidth, screenHeight, width);
   // A new colour at every build of the tile.
   const colour = drawCardColour(useContext(RandomSourceContext));
+  const textColour = cardTextColour(colour);
   const photo = member.uDP === undefined ? null : memberPhotoAddress(SiteRoot, member.uDP);
   return (
     <View testID="member-tile" style={L.tile}>
       <View testID="member-tile-inner" style={[styles.inner, L.inner]}>
-        <View testID="member-card" style={[styles.layer, L.card, { backgroundColor: colour }]}>
-          <View style={[styles.block, L.cardBlock]}>
-            <View style={{ height: L.textGap }} />
-            {member.uName !== undefined && (
-              <Text testID="member-name" style={[styles.name, L.name]}>
-                {member.uName}
-              </Text>
-            )}
-            <View style={{ height: L.textGap }} />
-            {member.uDesignation !== undefined && (
-              <Text testID="member-office" style={[styles.office, L.office]}>
-                {member.uDesignation.toUpperCase()}
-              </Text>
-            )}
-            {_separator(L)}
-          </View>
-        </View>
+        <View testID="member-card" style={[styles.layer, L.card, { backgroundColor: colour }]} />
         <View testID="member-avatar" style={[styles.layer, styles.avatar, L.avatar]}>
           <MemberPhoto key={photo ?? ''} address={photo} size={L.photo} />
         </View>
         <View testID="member-circle-box" style={[styles.layer, styles.centred, L.circleBox]}>
           <View testID="member-circle" style={L.circle} />
+        </View>
+        {/* The texts lie over the faint circle, which would otherwise veil them and lower their contrast. */}
+        <View testID="member-card-text" style={[styles.layer, L.cardText]}>
+          <View style={[styles.block, L.cardBlock]}>
+            <View style={{ height: L.textGap }} />
+            {member.uName !== undefined && (
+              <Text testID="member-name" style={[styles.name, L.name, { color: textColour }]}>
+                {member.uName}
+              </Text>
+            )}
+            <View style={{ height: L.textGap }} />
+            {member.uDesignation !== undefined && (
+              <Text testID="member-office" style={[styles.office, L.office, { color: textColour }]}>
+                {member.uDesignation.toUpperCase()}
+              </Text>
+            )}
+            {_separator(L)}
+          </View>
         </View>
       </View>
     </View>
@@ -107,8 +110,8 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   block: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  name: { fontFamily: Fonts.roboto600, color: Colors.white, textAlign: 'center', ...breakLongWords },
-  office: { fontFamily: Fonts.alegreyaSans600, color: Colors.white, textAlign: 'center', ...breakLongWords },
+  name: { fontFamily: Fonts.roboto600, textAlign: 'center', ...breakLongWords },
+  office: { fontFamily: Fonts.alegreyaSans600, textAlign: 'center', ...breakLongWords },
   separator: { backgroundColor: Colors.separator },
   avatar: { backgroundColor: Colors.avatar, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hidden: { opacity: 0 },

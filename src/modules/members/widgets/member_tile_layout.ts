@@ -57,6 +57,8 @@ export function memberTileLayout(W: number, H: number, tileWidth: number) {
       borderRadius: TILE.card.radius,
       boxShadow: TILE.shadow,
     },
+    // The card's texts, in a layer of their own over the same box.
+    cardText: { width: cardWidth, height: cardHeight, left: (inner.width - cardWidth) / 2, top: cardTop },
     cardBlock: {
       marginLeft: TILE.cardPadding.left,
       marginTop: textTop,

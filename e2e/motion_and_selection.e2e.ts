@@ -76,6 +76,32 @@ async function withoutSymbols(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The share of pixels that differ clearly between two screenshots, compared in the page's own canvas: the
+ * selection colour tints nearly all of a picture, while redrawing its round edge moves only a few faint pixels.
+ */
+async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      let changed = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const d = Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!);
+        if (d > 48) changed += 1;
+      }
+      return changed / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 /** A drag from the left margin across the given rows, as a student selecting the page does. */
 async function dragAcross(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = await box(from);
@@ -106,13 +132,15 @@ test("a mouse drag across the app's pictures on a page without picture symbols s
   await dragAcross(page, emblem, lastTile);
   // The drag did select: the line breaks between the boxes, at least.
   expect(await page.evaluate(() => window.getSelection()?.isCollapsed)).toBe(false);
-  for (const [i, picture] of pictures.entries()) expect((await picture.screenshot()).equals(before[i]!)).toBe(true);
+  for (const [i, picture] of pictures.entries()) {
+    expect(await changedShare(page, await picture.screenshot(), before[i]!)).toBeLessThan(0.02);
+  }
 
   // The same drag over a picture that could be selected shows it in the selection colour: the check sees it.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await icons[0]!.evaluate((el) => (el as HTMLElement).style.setProperty('user-select', 'text'));
   await dragAcross(page, emblem, lastTile);
-  expect((await icons[0]!.screenshot()).equals(before[1]!)).toBe(false);
+  expect(await changedShare(page, await icons[0]!.screenshot(), before[1]!)).toBeGreaterThan(0.2);
 });
 
 test('the text of a page of the site in the frame can still be selected', async ({ page }) => {

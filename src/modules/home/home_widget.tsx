@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 import { Endpoints } from '@/services/content/lists';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';

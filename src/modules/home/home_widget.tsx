@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/route_names';
-import { Endpoints } from '@/services/content/lists';
+import { Endpoints } from '@/services/content/endpoint_names';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';

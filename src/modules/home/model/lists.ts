@@ -1,11 +1,7 @@
-import { ArticleList } from '@/modules/home/model/article_model';
-import { PictureList } from '@/modules/home/model/picture_model';
-import { MemberList } from '@/modules/members/model/members_model';
+import { fetchList } from '@/services/content/fetch_list';
 
-import { Endpoints } from './endpoint_names';
-import { fetchList } from './fetch_list';
-
-export { Endpoints } from './endpoint_names';
+import { ArticleList } from './article_model';
+import { PictureList } from './picture_model';
 
 export function getProductList(endpoint: string): Promise<PictureList[]> {
   return fetchList(endpoint, PictureList.fromJson);
@@ -13,8 +9,4 @@ export function getProductList(endpoint: string): Promise<PictureList[]> {
 
 export function getArticleList(endpoint: string): Promise<ArticleList[]> {
   return fetchList(endpoint, ArticleList.fromJson);
-}
-
-export function getManagementList(): Promise<MemberList[]> {
-  return fetchList(Endpoints.members, MemberList.fromJson);
 }

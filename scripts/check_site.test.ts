@@ -2,12 +2,11 @@ import { execFile } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { nodeHttpClient } from '@/services/content/node_http';
-
 import { fixtureRoutes } from '../sample-site/fixtures';
 import { createSampleServer, listen } from '../sample-site/server';
 
 import { checkSite, parseArgs } from './check_site';
+import { nodeHttpClient } from './node_http';
 
 let server: Server;
 let origin: string;

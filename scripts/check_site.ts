@@ -5,10 +5,10 @@ import { siteRootProblem } from '@/config/site_root';
 import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
-import { BodyTooLargeError, nodeHttpClient } from '@/services/content/node_http';
-import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
 
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
+import { BodyTooLargeError, nodeHttpClient } from './node_http';
+import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from './site_content';
 import { androidPackageOf, articlePathOf, certFingerprintsOf, iosBundleIdOf, iosTeamIdOf } from './site_files';
 
 export const DEFAULT_TIMEOUT_S = 20;

@@ -2,8 +2,8 @@
 
 import type { HttpClient } from '@/services/content/http';
 import { describeError } from '@/services/content/load_list';
-import { BodyTooLargeError } from '@/services/content/node_http';
 
+import { BodyTooLargeError } from './node_http';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, FINGERPRINT, HANDLE_ALL_URLS } from './site_files';
 
 /** Whom the files must name; the team id and fingerprints only when the settings give them. */

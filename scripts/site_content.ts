@@ -1,11 +1,10 @@
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
-
-import { memberPhotoAddress, siteImageAddress } from './addresses';
-import { Endpoints } from './endpoint_names';
-import type { HttpClient } from './http';
-import { loadList, type ListResponse, type RecordDecoder } from './load_list';
+import { memberPhotoAddress, siteImageAddress } from '@/services/content/addresses';
+import { Endpoints } from '@/services/content/endpoint_names';
+import type { HttpClient } from '@/services/content/http';
+import { loadList, type ListResponse, type RecordDecoder } from '@/services/content/load_list';
 
 /** One image a record points at; `address` is null when the record names none. */
 export interface ImageRef {

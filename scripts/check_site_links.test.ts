@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 
+import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from '@/config/app_identity';
+
 import { SAMPLE_APP } from '../sample-site/app_links';
 import { createSampleServer, listen } from '../sample-site/server';
 
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
 import { nodeHttpClient } from './node_http';
-import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from './site_files';
 
 interface Answer {
   status?: number;

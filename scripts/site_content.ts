@@ -1,3 +1,4 @@
+import { appRootOf } from '@/config/app_identity';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
@@ -35,7 +36,7 @@ function endpoint<T>(
   return {
     name,
     async fetch(http, siteRoot) {
-      const { records, response } = await loadList(http, siteRoot + 'app/' + name, decode);
+      const { records, response } = await loadList(http, appRootOf(siteRoot) + name, decode);
       const images = records.map((record, element) => {
         const path = image(record);
         return { element, field, address: path === undefined ? null : address(siteRoot, path) };

@@ -9,6 +9,7 @@ import { withHandedOffSchemes } from './plugins/with_handed_off_schemes';
 import { withHomeScreenLabel } from './plugins/with_home_screen_label';
 import { withLaunchScreen } from './plugins/with_launch_screen';
 import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
+import { androidPackageOf, articlePathOf, iosBundleIdOf, urlSchemeOf } from './src/config/app_identity';
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
 
@@ -19,11 +20,11 @@ const site = new URL(siteRoot);
 // Only an https site can prove to the system that the app may open its links.
 const appLinks = site.protocol === 'https:';
 // The article page is the one page of the site the app opens from a link.
-const articlePath = site.pathname + 'app/info';
+const articlePath = articlePathOf(siteRoot);
 
-const iosBundleIdentifier = process.env.APP_IOS_BUNDLE_ID || 'org.zoveru.studentsunion';
-const androidPackage = process.env.APP_ANDROID_PACKAGE || 'org.zoveru.studentsunion';
-const scheme = process.env.APP_URL_SCHEME || 'zoveru';
+const iosBundleIdentifier = iosBundleIdOf(process.env);
+const androidPackage = androidPackageOf(process.env);
+const scheme = urlSchemeOf(process.env);
 
 // The stores show the full name; a launcher has room for about a dozen letters under an icon.
 const appName = "Zoveru Students' Union";

@@ -3,11 +3,13 @@ import type { ServerResponse } from 'node:http';
 import {
   APPLE_ASSOCIATION_PATH,
   appleAppSiteAssociation,
+  articlePathOf,
   ASSET_LINKS_PATH,
   assetLinks,
   DEFAULT_APP_ID,
   type AppIdentity,
-} from '../scripts/site_files';
+} from '../src/config/app_identity';
+import { DEFAULT_SITE_ROOT } from '../src/config/site_root';
 
 /** The app as the sample site names it: the default ids, with a made-up team and certificate. */
 export const SAMPLE_APP: AppIdentity = {
@@ -15,8 +17,8 @@ export const SAMPLE_APP: AppIdentity = {
   certFingerprints: ['10:17:1E:25:2C:33:3A:41:48:4F:56:5D:64:6B:72:79:80:87:8E:95:9C:A3:AA:B1:B8:BF:C6:CD:D4:DB:E2:E9'],
   iosBundleId: DEFAULT_APP_ID,
   iosTeamId: 'ZOVERU2026',
-  // The site lives under /site/ (SITE_PREFIX of the server).
-  articlePath: '/site/app/info',
+  // The default site root is the sample site, under /site/ (SITE_PREFIX of the server).
+  articlePath: articlePathOf(DEFAULT_SITE_ROOT),
 };
 
 const FILES: Record<string, unknown> = {

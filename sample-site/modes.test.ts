@@ -2,7 +2,8 @@ import type { Server } from 'node:http';
 
 import { MemberList } from '@/modules/members/model/members_model';
 import { ListFetchError, loadList, type FailureStage } from '@/services/content/load_list';
-import { nodeHttpClient } from '@/services/content/node_http';
+
+import { nodeHttpClient } from '../scripts/node_http';
 
 import { serverModeOf, SERVER_MODES, type ServerMode } from './modes';
 import { createSampleServer, listen, type SampleServerOptions } from './server';

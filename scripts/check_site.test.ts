@@ -3,12 +3,11 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { nodeHttpClient } from '@/services/content/node_http';
-
 import { fixtureRoutes } from '../sample-site/fixtures';
 import { createSampleServer, listen } from '../sample-site/server';
 
 import { checkSite, MAX_LISTED, parseArgs, printableLine } from './check_site';
+import { nodeHttpClient } from './node_http';
 
 let server: Server;
 let origin: string;

@@ -1,15 +1,22 @@
 // Checks a site the way the app reads it: the five lists, then every image they name.
 // Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]
 
+import {
+  androidPackageOf,
+  appRootOf,
+  articlePathOf,
+  certFingerprintsOf,
+  iosBundleIdOf,
+  iosTeamIdOf,
+} from '@/config/app_identity';
 import { siteRootProblem } from '@/config/site_root';
 import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
-import { BodyTooLargeError, nodeHttpClient } from '@/services/content/node_http';
-import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
 
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
-import { androidPackageOf, articlePathOf, certFingerprintsOf, iosBundleIdOf, iosTeamIdOf } from './site_files';
+import { BodyTooLargeError, nodeHttpClient } from './node_http';
+import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from './site_content';
 
 export const DEFAULT_TIMEOUT_S = 20;
 /** Seconds --timeout accepts: at least one, and no more than ten minutes. */
@@ -296,7 +303,7 @@ export async function checkSite(siteRoot: string, given: CheckOptions): Promise<
   }
 
   if (found.length === 0 && (await listsAt(`${siteRoot}site/`, options.http))) {
-    out(`note: the lists are at ${siteRoot}site/app/: is the site root ${siteRoot}site/ ?`);
+    out(`note: the lists are at ${appRootOf(`${siteRoot}site/`)}: is the site root ${siteRoot}site/ ?`);
   }
 
   const { tasks, missing } = imageTasks(found);

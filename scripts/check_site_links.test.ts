@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 
-import { nodeHttpClient } from '@/services/content/node_http';
+import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from '@/config/app_identity';
 
 import { SAMPLE_APP } from '../sample-site/app_links';
 import { createSampleServer, listen } from '../sample-site/server';
 
 import { checkAppLinkFiles, patternMatches, type ExpectedApp } from './check_site_links';
-import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from './site_files';
+import { nodeHttpClient } from './node_http';
 
 interface Answer {
   status?: number;

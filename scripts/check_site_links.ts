@@ -1,10 +1,10 @@
 // Checks the two files through which a phone decides to open the site's article links in the app.
 
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, FINGERPRINT, HANDLE_ALL_URLS } from '@/config/app_identity';
 import type { HttpClient } from '@/services/content/http';
 import { describeError } from '@/services/content/load_list';
-import { BodyTooLargeError } from '@/services/content/node_http';
 
-import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, FINGERPRINT, HANDLE_ALL_URLS } from './site_files';
+import { BodyTooLargeError } from './node_http';
 
 /** Whom the files must name; the team id and fingerprints only when the settings give them. */
 export interface ExpectedApp {

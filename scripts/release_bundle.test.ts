@@ -31,7 +31,7 @@ describe('native bundles and the sample site', () => {
     const { status, output, dir } = exportBundle(['--platform', 'android']);
     expect(status).not.toBe(0);
     expect(output).toContain(
-      'EXPO_PUBLIC_SITE_ROOT is "http://127.0.0.1:8080/site/", an address of this computer that no phone reaches, ' +
+      'EXPO_PUBLIC_SITE_ROOT is "http://localhost:8080/site/", an address of this computer that no phone reaches, ' +
         'for a release bundle for android',
     );
     expect(existsSync(join(dir, 'metadata.json'))).toBe(false);

@@ -3,9 +3,9 @@ import { HomeModule } from '@/modules/home/home_module';
 import { RuzoWebView } from '@/modules/home/widgets/webview_ruzo';
 import { MemberModule } from '@/modules/members/members_module';
 import { PictureGalleryModule } from '@/modules/pictureGallery/picture_gallery_module';
+import { RouteNames } from '@/modules/route_names';
 
 import { AppBloc } from './app_bloc';
-import { RouteNames } from './route_names';
 
 export class AppModule extends Module {
   readonly binds = [bind('AppBloc', () => new AppBloc())];

@@ -1,9 +1,9 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { StackParamList } from '@/core/modular';
+import { RouteNames } from '@/modules/route_names';
 
 import { staysUnderSiteRoot } from './linking_rules';
-import { RouteNames } from './route_names';
 
 type State = ReturnType<typeof getStateFromPath>;
 

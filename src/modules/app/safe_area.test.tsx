@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openRoute } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 import { renderApp } from '@test/render_app';
 import { NOTCH_AND_HOME_INDICATOR, phoneWindow, STATUS_AND_NAVIGATION_BAR } from '@test/safe_area_mock';
 

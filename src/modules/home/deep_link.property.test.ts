@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Modular } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 import { startUpLink } from '@/services/start_up_link';
 import { propertyRuns } from '@test/property';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { openRoute } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 import { startUpLink } from '@/services/start_up_link';
 
 import { parseUri } from './uri';

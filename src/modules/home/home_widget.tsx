@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
-import { Endpoints } from '@/services/content/lists';
+import { RouteNames } from '@/modules/route_names';
+import { Endpoints } from '@/services/content/endpoint_names';
 import { launchScreen } from '@/services/launch_screen';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
-import * as lists from '@/services/content/lists';
 import { NO_INSETS, onPhone, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
 
 import { CardPalette } from './card_palette';
 import { MemberWidget } from './members_widget';
+import * as lists from './model/lists';
 import { MemberList } from './model/members_model';
 import { RandomSourceContext, type RandomSource } from './random_source';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getManagementList } from '@/services/content/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
 import { fitWithin, useScreenSize } from '@/ui/screen_size';
 
+import { getManagementList } from './model/lists';
 import type { MemberList } from './model/members_model';
 import { MemberTile } from './widgets/member_tile';
 

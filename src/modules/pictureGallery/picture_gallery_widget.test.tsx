@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as lists from '@/services/content/lists';
+import * as lists from '@/modules/home/model/lists';
 import { NO_INSETS, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
 
 import { PictureGalleryWidget } from './picture_gallery_widget';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureWidget } from '@/modules/home/widgets/picture_widget';
-import { Endpoints } from '@/services/content/lists';
+import { Endpoints } from '@/services/content/endpoint_names';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
 import { fitWithin, useScreenSize } from '@/ui/screen_size';

@@ -3,12 +3,14 @@ import * as fc from 'fast-check';
 
 import { AppRoot } from '@/config/settings';
 import { ArticleList } from '@/modules/home/model/article_model';
+import { getArticleList, getProductList } from '@/modules/home/model/lists';
 import { PictureList } from '@/modules/home/model/picture_model';
+import { getManagementList } from '@/modules/members/model/lists';
 import { MemberList } from '@/modules/members/model/members_model';
 import { propertyRuns } from '@test/property';
 
 import { memoryReply, type HttpClient, type HttpReply } from './http';
-import { Endpoints, getArticleList, getManagementList, getProductList } from './lists';
+import { Endpoints } from './endpoint_names';
 import { ListFetchError, loadList, MAX_REDIRECTS } from './load_list';
 
 type Flat = Record<string, string | null>;

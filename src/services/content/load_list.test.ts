@@ -5,11 +5,11 @@ import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
 
 import { fixtureRoutes } from '../../../sample-site/fixtures';
+import { nodeHttpClient } from '../../../scripts/node_http';
 import { createSampleServer, listen } from '../../../sample-site/server';
 
 import { memoryReply, type HttpClient } from './http';
 import { ListFetchError, loadList, MAX_REDIRECTS, type RecordDecoder } from './load_list';
-import { nodeHttpClient } from './node_http';
 
 let server: Server;
 let origin: string;

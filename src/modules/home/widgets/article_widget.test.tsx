@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openRoute } from '@/core/modular';
 import { ArticleList } from '@/modules/home/model/article_model';
-import { getArticleList } from '@/services/content/lists';
+import { getArticleList } from '@/modules/home/model/lists';
 
 import { ArticleWidget } from './article_widget';
 
-jest.mock('@/services/content/lists', () => ({
-  ...jest.requireActual('@/services/content/lists'),
+jest.mock('@/modules/home/model/lists', () => ({
+  ...jest.requireActual('@/modules/home/model/lists'),
   getArticleList: jest.fn(),
 }));
 jest.mock('@/core/modular', () => ({ ...jest.requireActual('@/core/modular'), openRoute: jest.fn() }));

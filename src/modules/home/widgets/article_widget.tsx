@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleList } from '@/modules/home/model/article_model';
-import { getArticleList } from '@/services/content/lists';
+import { getArticleList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';

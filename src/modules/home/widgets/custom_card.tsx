@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SiteRoot } from '@/config/settings';
 import { siteImageAddress } from '@/services/content/addresses';
 import { openRoute } from '@/core/modular';
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { usePageShown } from '@/ui/carousel';

@@ -1,4 +1,4 @@
-import { RouteNames } from '@/modules/app/route_names';
+import { RouteNames } from '@/modules/route_names';
 
 export interface MenuItem {
   label: string;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SiteRoot } from '@/config/settings';
 import { PictureList } from '@/modules/home/model/picture_model';
-import { getProductList } from '@/services/content/lists';
+import { getProductList } from '@/modules/home/model/lists';
 
 import { PictureWidget, type PictureFit } from './picture_widget';
 
-jest.mock('@/services/content/lists', () => ({
-  ...jest.requireActual('@/services/content/lists'),
+jest.mock('@/modules/home/model/lists', () => ({
+  ...jest.requireActual('@/modules/home/model/lists'),
   getProductList: jest.fn(),
 }));
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SiteRoot } from '@/config/settings';
 import { siteImageAddress } from '@/services/content/addresses';
 import { PictureList } from '@/modules/home/model/picture_model';
-import { getProductList } from '@/services/content/lists';
+import { getProductList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';

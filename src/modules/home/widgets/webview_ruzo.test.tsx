@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
 import { appLifecycle, type LifecycleObserver, type LifecycleState } from '@/services/app_lifecycle';
-import * as lists from '@/services/content/lists';
+import * as lists from '@/modules/home/model/lists';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
-import { listen } from '../../../sample-site/server';
+import { listen } from '../sample-site/server';
 
 import { BodyTooLargeError, nodeHttpClient } from './node_http';
 

@@ -2,7 +2,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { HttpClient, HttpReply } from './http';
+import type { HttpClient, HttpReply } from '@/services/content/http';
 
 export interface NodeHttpOptions {
   /** Milliseconds a request may take, body included; none by default, as in the app. */

@@ -1,11 +1,11 @@
+import { appRootOf } from '@/config/app_identity';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { MemberList } from '@/modules/members/model/members_model';
-
-import { memberPhotoAddress, siteImageAddress } from './addresses';
-import { Endpoints } from './endpoint_names';
-import type { HttpClient } from './http';
-import { loadList, type ListResponse, type RecordDecoder } from './load_list';
+import { memberPhotoAddress, siteImageAddress } from '@/services/content/addresses';
+import { Endpoints } from '@/services/content/endpoint_names';
+import type { HttpClient } from '@/services/content/http';
+import { loadList, type ListResponse, type RecordDecoder } from '@/services/content/load_list';
 
 /** One image a record points at; `address` is null when the record names none. */
 export interface ImageRef {
@@ -36,7 +36,7 @@ function endpoint<T>(
   return {
     name,
     async fetch(http, siteRoot) {
-      const { records, response } = await loadList(http, siteRoot + 'app/' + name, decode);
+      const { records, response } = await loadList(http, appRootOf(siteRoot) + name, decode);
       const images = records.map((record, element) => {
         const path = image(record);
         return { element, field, address: path === undefined ? null : address(siteRoot, path) };

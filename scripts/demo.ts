@@ -13,7 +13,7 @@ async function demo(): Promise<void> {
   const mode = serverModeOf(process.env.SAMPLE_SITE_MODE);
   const origin = `http://127.0.0.1:${port}`;
   const distDir = join(ROOT, 'dist');
-  exportWeb(origin + SITE_PREFIX, distDir);
+  await exportWeb(origin + SITE_PREFIX, distDir);
   await listen(createSampleServer({ distDir, mode }), port);
   console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
   if (mode !== 'normal')

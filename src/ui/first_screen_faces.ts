@@ -1,4 +1,4 @@
-import type { Face } from './fonts';
+import type { Face } from './font_faces';
 
 /**
  * The faces the home screen draws its text in, from its first frame (header, tiles, headings, "View all",

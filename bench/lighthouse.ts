@@ -1,6 +1,6 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the installed Lighthouse, driving the same Chromium.
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,12 +90,16 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
   const out = join(chrome.profile, 'report.json');
   try {
     const cli = join(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
-    const result = spawnSync(
+    // Not spawnSync: the servers under test answer from this process's event loop.
+    const child = spawn(
       process.execPath,
       [cli, url, `--port=${chrome.port}`, '--output=json', `--output-path=${out}`, '--quiet'],
-      { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8', timeout: 180_000 },
+      { stdio: ['ignore', 'ignore', 'pipe'], timeout: 180_000 },
     );
-    if (result.status !== 0) throw new Error(`Lighthouse exited with ${result.status}: ${result.stderr.slice(-800)}`);
+    let said = '';
+    child.stderr.on('data', (chunk: Buffer) => (said += chunk.toString()));
+    const status = await new Promise<number | null>((resolve) => child.once('close', resolve));
+    if (status !== 0) throw new Error(`Lighthouse exited with ${status}: ${said.slice(-800)}`);
     return lighthouseFigures(JSON.parse(readFileSync(out, 'utf8')) as Report);
   } finally {
     chrome.stop();

@@ -1,5 +1,5 @@
 // Checks a site the way the app reads it: the five lists, then every image they name.
-// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]
+// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]
 
 import { siteRootProblem } from '@/config/site_root';
 import { charsetParameter, knownCharset } from '@/services/content/body_text';
@@ -8,6 +8,7 @@ import { describeError, ListFetchError, type ListResponse } from '@/services/con
 import { BodyTooLargeError, nodeHttpClient } from '@/services/content/node_http';
 import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
 
+import { checkListCors, webOriginProblem } from './check_site_cors';
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
 import { androidPackageOf, articlePathOf, certFingerprintsOf, iosBundleIdOf, iosTeamIdOf } from './site_files';
 
@@ -25,6 +26,8 @@ export interface CheckOptions {
   out: (line: string) => void;
   /** Whom the app-link files must name; the settings' defaults when absent. */
   app?: ExpectedApp;
+  /** The origin a web build of the app is served from, whose reading of the lists is checked too. */
+  webOrigin?: string;
 }
 
 /** Whom the app-link files must name, from the app's settings; throws a SettingError for a malformed one. */
@@ -262,6 +265,7 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
   problems += missing.length;
   problems += await checkImages(tasks, options);
   problems += await checkAppLinks(siteRoot, options);
+  if (options.webOrigin) problems += await checkListCors(options.http, siteRoot, options.webOrigin, out);
   out('');
   out(
     problems === 0
@@ -272,13 +276,17 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
 }
 
 function usage(): string {
-  return 'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]\n  e.g. npm run check-site -- https://www.example.org/';
+  return (
+    'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]\n' +
+    '  e.g. npm run check-site -- https://www.example.org/ --web-origin https://app.example.org'
+  );
 }
 
 /** Parses the command line; a text is a message for the user. */
-export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number } | string {
+export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number; webOrigin?: string } | string {
   let siteRoot: string | undefined;
   let timeoutS = DEFAULT_TIMEOUT_S;
+  let webOrigin: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--timeout') {
@@ -288,6 +296,10 @@ export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number 
       if (!(value >= least && value <= most))
         return `--timeout needs a number of seconds from ${least} to ${most}, got "${text}"\n${usage()}`;
       timeoutS = value;
+    } else if (arg === '--web-origin') {
+      webOrigin = args[++i] ?? '';
+      const problem = webOriginProblem(webOrigin);
+      if (problem) return `${problem}\n${usage()}`;
     } else if (arg === '--help' || arg === '-h') {
       return usage();
     } else if (siteRoot === undefined) {
@@ -298,7 +310,8 @@ export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number 
   }
   if (siteRoot === undefined) return usage();
   const problem = rootProblem(siteRoot);
-  return problem ? `${problem}\n${usage()}` : { siteRoot, timeoutS };
+  if (problem) return `${problem}\n${usage()}`;
+  return webOrigin === undefined ? { siteRoot, timeoutS } : { siteRoot, timeoutS, webOrigin };
 }
 
 async function main(): Promise<number> {
@@ -315,7 +328,12 @@ async function main(): Promise<number> {
     return 2;
   }
   const http = nodeHttpClient({ timeoutMs: parsed.timeoutS * 1000, maxBodyBytes: MAX_BODY_BYTES });
-  const problems = await checkSite(parsed.siteRoot, { http, app, out: (line) => console.log(line) });
+  const problems = await checkSite(parsed.siteRoot, {
+    http,
+    app,
+    webOrigin: parsed.webOrigin,
+    out: (line) => console.log(line),
+  });
   return problems === 0 ? 0 : 1;
 }
 

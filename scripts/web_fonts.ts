@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as fontkit from 'fontkit';
-import subsetFont from 'subset-font';
+import type * as Fontkit from 'fontkit';
+import type subsetFont from 'subset-font';
 
 import { FACES, fallbackFamily, type Face } from '../src/ui/font_faces';
 import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
@@ -238,6 +238,13 @@ export interface WebFace {
   bytes: number;
 }
 
+/** The font libraries, loaded only when a build writes fonts: they are large, and only the export needs them. */
+function fontTools(): { fontkit: typeof Fontkit; subsetFont: typeof subsetFont } {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return { fontkit: require('fontkit') as typeof Fontkit, subsetFont: require('subset-font') as typeof subsetFont };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
 function hashed(bytes: Uint8Array): string {
   return createHash('md5').update(bytes).digest('hex');
 }
@@ -246,7 +253,7 @@ function hashed(bytes: Uint8Array): string {
 async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
   const { file, generic, bold } = FACES[face];
   const ttf = readFileSync(require.resolve(file, { paths: [join(__dirname, '..')] }));
-  const font = fontkit.create(ttf);
+  const font = fontTools().fontkit.create(ttf);
   if (!('characterSet' in font)) throw new Error(`${file} is a font collection, not one face`);
   const metrics: FaceMetrics = {
     unitsPerEm: font.unitsPerEm,
@@ -260,7 +267,7 @@ async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
   let bytes = 0;
   mkdirSync(join(outputDir, FONTS_DIR), { recursive: true });
   for (const subset of splitCodePoints(font.characterSet)) {
-    const woff2 = await subsetFont(ttf, String.fromCodePoint(...subset.codePoints), SUBSET_OPTIONS);
+    const woff2 = await fontTools().subsetFont(ttf, String.fromCodePoint(...subset.codePoints), SUBSET_OPTIONS);
     const name = `${face}.${subset.name}.${hashed(woff2)}.woff2`;
     writeFileSync(join(outputDir, FONTS_DIR, name), woff2);
     bytes += woff2.length;

@@ -8,7 +8,7 @@ import { describeError, ListFetchError, type ListResponse } from '@/services/con
 import { BodyTooLargeError, nodeHttpClient } from '@/services/content/node_http';
 import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from '@/services/content/site_content';
 
-import { checkListCors, webOriginProblem } from './check_site_cors';
+import { checkListCors, nodePreflight, webOriginProblem, type Preflight } from './check_site_cors';
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
 import { androidPackageOf, articlePathOf, certFingerprintsOf, iosBundleIdOf, iosTeamIdOf } from './site_files';
 
@@ -26,8 +26,8 @@ export interface CheckOptions {
   out: (line: string) => void;
   /** Whom the app-link files must name; the settings' defaults when absent. */
   app?: ExpectedApp;
-  /** The origin a web build of the app is served from, whose reading of the lists is checked too. */
-  webOrigin?: string;
+  /** The origin a web build of the app is served from, whose reading of the lists is checked too, with its preflights. */
+  webOrigin?: { origin: string; preflight: Preflight };
 }
 
 /** Whom the app-link files must name, from the app's settings; throws a SettingError for a malformed one. */
@@ -265,7 +265,8 @@ export async function checkSite(siteRoot: string, options: CheckOptions): Promis
   problems += missing.length;
   problems += await checkImages(tasks, options);
   problems += await checkAppLinks(siteRoot, options);
-  if (options.webOrigin) problems += await checkListCors(options.http, siteRoot, options.webOrigin, out);
+  const web = options.webOrigin;
+  if (web) problems += await checkListCors(options.http, web.preflight, siteRoot, web.origin, out);
   out('');
   out(
     problems === 0
@@ -331,7 +332,10 @@ async function main(): Promise<number> {
   const problems = await checkSite(parsed.siteRoot, {
     http,
     app,
-    webOrigin: parsed.webOrigin,
+    webOrigin:
+      parsed.webOrigin === undefined
+        ? undefined
+        : { origin: parsed.webOrigin, preflight: nodePreflight(parsed.timeoutS * 1000) },
     out: (line) => console.log(line),
   });
   return problems === 0 ? 0 : 1;

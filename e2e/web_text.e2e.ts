@@ -16,16 +16,17 @@ declare global {
 }
 
 test.describe('faces of the first screen', () => {
-  test('the exported page preloads each face the home screen uses', async () => {
+  test('the exported page declares each face the home screen uses, as WOFF2 subsets, and preloads none', async () => {
     const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     for (const face of FIRST_SCREEN_FACES) {
       expect(head).toMatch(
         new RegExp(
-          `<link rel="preload" href="/assets/fonts/${face}\\.latin\\.[0-9a-f]{32}\\.woff2" as="font"[^>]*crossorigin>`,
+          `@font-face\\{font-family:"${face}";src:url\\("/assets/fonts/${face}\\.latin\\.[0-9a-f]{32}\\.woff2"\\)`,
         ),
       );
     }
+    expect(head).not.toMatch(/rel="preload"/);
   });
 
   test('the first frame with the header text draws every text in its own face, already loaded', async ({ page }) => {

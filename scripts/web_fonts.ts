@@ -8,7 +8,6 @@ import type * as Fontkit from 'fontkit';
 import type subsetFont from 'subset-font';
 
 import { FACES, fallbackFamily, type Face } from '../src/ui/font_faces';
-import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
 
 type Range = readonly [number, number];
 
@@ -232,8 +231,6 @@ export interface WebFace {
   face: Face;
   /** The page's @font-face rules for the face: its stand-in first, then its subsets in `SUBSETS` order. */
   rules: string[];
-  /** Address of the subset the first screen's own texts need (Latin), for a preload. */
-  latin: string;
   /** Bytes of every subset of the face. */
   bytes: number;
 }
@@ -263,7 +260,6 @@ async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
     width: font.layout(WIDTH_SAMPLE).advanceWidth / WIDTH_SAMPLE.length / font.unitsPerEm,
   };
   const rules = [standInRule(face, metrics, generic, bold)];
-  let latin = '';
   let bytes = 0;
   mkdirSync(join(outputDir, FONTS_DIR), { recursive: true });
   for (const subset of splitCodePoints(font.characterSet)) {
@@ -271,32 +267,26 @@ async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
     const name = `${face}.${subset.name}.${hashed(woff2)}.woff2`;
     writeFileSync(join(outputDir, FONTS_DIR, name), woff2);
     bytes += woff2.length;
-    if (subset.name === 'latin') latin = FONTS_ADDRESS + name;
     rules.push(
       `@font-face{font-family:"${face}";src:url("${FONTS_ADDRESS + name}") format("woff2");font-display:swap;` +
         `unicode-range:${unicodeRange(rangesOf(subset.codePoints))}}`,
     );
   }
-  if (!latin) throw new Error(`${file} has no Latin letters`);
-  return { face, rules, latin, bytes };
+  return { face, rules, bytes };
 }
 
 /**
- * Writes every face as WOFF2 subsets into the export and puts their rules into the page's head, with
- * preloads of the Latin subsets of the first screen's faces, which the app waits for before it draws.
+ * Writes every face as WOFF2 subsets into the export and puts their rules into the page's head. Nothing is
+ * preloaded: over a slow network a preload takes bandwidth from the script, which the first frame needs
+ * more; the app asks for its first screen's faces as soon as its script starts, and they arrive while it runs.
  */
 export async function writeWebFonts(outputDir: string): Promise<WebFace[]> {
   const written: WebFace[] = [];
   for (const face of Object.keys(FACES) as Face[]) written.push(await writeFace(outputDir, face));
-  const preloads = FIRST_SCREEN_FACES.map((face) => {
-    const address = written.find((w) => w.face === face)!.latin;
-    // Fonts are always fetched in CORS mode; a preload without crossorigin would not be used for them.
-    return `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`;
-  });
   const style = `<style id="app-fonts">${written.flatMap((w) => w.rules).join('\n')}</style>`;
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to add the fonts to`);
-  writeFileSync(page, html.replace('</head>', `${preloads.join('')}${style}</head>`));
+  writeFileSync(page, html.replace('</head>', `${style}</head>`));
   return written;
 }

@@ -1,9 +1,9 @@
 import type { Face } from './font_faces';
 
 /**
- * How long a screen waits for its faces before it draws in their stand-ins: about what the faces take on a
- * fast network, where the page's preloads have them in before the script is done. On a slow one the
- * stand-ins (local fonts sized to each face's metrics) draw at once and the faces swap in over them.
+ * How long a screen waits for its faces before it draws in their stand-ins: more than the faces take on a
+ * fast network, where they arrive while the script still runs. On a slow one the stand-ins (local fonts
+ * sized to each face's metrics) draw and the faces swap in over them without moving a line.
  */
 export const FACES_WAIT_MS = 250;
 

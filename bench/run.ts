@@ -113,30 +113,38 @@ interface Sizes {
   webBundle: string;
 }
 
-/** The script the exported page loads first; the chunks it imports later lie beside it. */
-function entryBundle(webDir: string): string {
-  const src = /<script src="(\/_expo\/[^"]+\.js)"/.exec(readFileSync(join(webDir, 'index.html'), 'utf8'))?.[1];
-  if (!src) throw new Error(`${webDir}/index.html loads no script`);
-  return join(webDir, src);
+/** The scripts the exported page loads itself, in its order; the chunks it imports later lie beside them. */
+function pageScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((m) => join(webDir, m[1]!));
+  if (scripts.length === 0) throw new Error(`${webDir}/index.html loads no script`);
+  return scripts;
 }
 
-/** gzip bytes of the scripts beside the entry, which the app loads only when a screen needs them. */
-function laterChunksGzip(webBundle: string): number {
-  const dir = dirname(webBundle);
+/** The app's own bundle among the page's scripts (Expo puts its runtime and the shared modules before it). */
+function entryBundle(webDir: string): string {
+  const scripts = pageScripts(webDir);
+  return scripts.find((path) => /\/index-[0-9a-f]+\.js$/.test(path)) ?? scripts[scripts.length - 1]!;
+}
+
+/** gzip bytes of the scripts beside the page's own, which the app loads only when a screen needs them. */
+function laterChunksGzip(webDir: string): number {
+  const loaded = new Set(pageScripts(webDir));
+  const dir = dirname(entryBundle(webDir));
   return readdirSync(dir)
-    .filter((name) => name.endsWith('.js') && join(dir, name) !== webBundle)
+    .filter((name) => name.endsWith('.js') && !loaded.has(join(dir, name)))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
 }
 
+/** Sizes of the scripts the page loads itself (all of the first screen's), of the later chunks and of Hermes. */
 function measureSizes(webDir: string, androidDir: string): Sizes {
-  const webBundle = entryBundle(webDir);
-  const bytes = readFileSync(webBundle);
+  const scripts = pageScripts(webDir).map((path) => readFileSync(path));
   return {
-    webRaw: bytes.length,
-    webGzip: gzipSync(bytes).length,
-    laterGzip: laterChunksGzip(webBundle),
+    webRaw: scripts.reduce((sum, bytes) => sum + bytes.length, 0),
+    webGzip: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
+    laterGzip: laterChunksGzip(webDir),
+    webBundle: entryBundle(webDir),
     hermes: statSync(findFile(join(androidDir, '_expo'), '.hbc')).size,
-    webBundle,
   };
 }
 
@@ -631,6 +639,7 @@ async function main(): Promise<void> {
     const atMostOnePercent: [string, (r: number, a: Series) => boolean] = ['<= 0.01', (_r, a) => a.median <= 0.01];
     const exactly = (n: number): [string, (r: number, a: Series) => boolean] => [`= ${n}`, (_r, a) => a.median === n];
     const figures: Figures = {
+      // Every script the page loads before the first screen, Expo's runtime and shared chunk with the bundle.
       ...row('web bundle, bytes', [appSizes.webRaw], [baseSizes.webRaw]),
       ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
       ...row('web scripts loaded later, gzip bytes', [appSizes.laterGzip], [baseSizes.laterGzip]),

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FACE_OF, FACES } from './font_faces';
+import { FACE_OF } from './face_roles';
+import { FACES } from './font_faces';
 import { Fonts as WebFonts } from './fonts.web';
 
 describe('faces', () => {

@@ -1,4 +1,5 @@
-import { FACE_OF, FACES, fallbackFamily, type Face } from './font_faces';
+import { FACE_OF } from './face_roles';
+import { FACES, fallbackFamily, type Face } from './font_faces';
 
 export type { Face } from './font_faces';
 

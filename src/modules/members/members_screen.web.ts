@@ -1,4 +1,4 @@
-import { FACE_OF } from '@/ui/font_faces';
+import { FACE_OF } from '@/ui/face_roles';
 import { lazyScreen } from '@/ui/lazy_screen.web';
 
 // Reached only by its route name: the browser fetches its code when it first opens.

@@ -18,4 +18,13 @@ describe('benchmark figures', () => {
     const now = { ...row('a', [111], [1]), ...row('b', [109], [1]), ...row('c', [0], [1]), ...row('new', [5], [1]) };
     expect(regressions(now, earlier)).toEqual(['a: 100 -> 111']);
   });
+
+  it('reads a score as worse when it falls', () => {
+    const earlier = {
+      ...row('score', [90], [94], undefined, 'higher'),
+      ...row('kept', [80], [94], undefined, 'higher'),
+    };
+    const now = { ...row('score', [80], [94], undefined, 'higher'), ...row('kept', [99], [94], undefined, 'higher') };
+    expect(regressions(now, earlier)).toEqual(['score: 90 -> 80']);
+  });
 });

@@ -15,7 +15,15 @@ export function series(samples: number[]): Series {
 }
 
 export interface Figures {
-  [name: string]: { app: Series; baseline: Series; ratio: number; target?: string; ok?: boolean };
+  [name: string]: {
+    app: Series;
+    baseline: Series;
+    ratio: number;
+    target?: string;
+    ok?: boolean;
+    /** Set for the figures that are better when larger (scores); the rest are better when smaller. */
+    better?: 'higher';
+  };
 }
 
 export function row(
@@ -23,11 +31,20 @@ export function row(
   app: number[],
   baseline: number[],
   target?: [string, (ratio: number, app: Series) => boolean],
+  better?: 'higher',
 ) {
   const a = series(app);
   const b = series(baseline);
   const ratio = b.median === 0 ? (a.median === 0 ? 1 : Infinity) : a.median / b.median;
-  return { [name]: { app: a, baseline: b, ratio, ...(target ? { target: target[0], ok: target[1](ratio, a) } : {}) } };
+  return {
+    [name]: {
+      app: a,
+      baseline: b,
+      ratio,
+      ...(target ? { target: target[0], ok: target[1](ratio, a) } : {}),
+      ...(better ? { better } : {}),
+    },
+  };
 }
 
 /** Figures whose app median got worse by more than 10 % than in an earlier results file. */
@@ -36,9 +53,9 @@ export function regressions(current: Figures, earlier: Figures, tolerance = 0.1)
   for (const [name, figure] of Object.entries(current)) {
     const before = earlier[name];
     if (!before) continue;
-    // Every figure here is better when smaller.
-    const limit = before.app.median * (1 + tolerance);
-    if (figure.app.median > limit && figure.app.median - before.app.median > 1e-9) {
+    const change =
+      figure.better === 'higher' ? before.app.median - figure.app.median : figure.app.median - before.app.median;
+    if (change > Math.abs(before.app.median) * tolerance && change > 1e-9) {
       worse.push(`${name}: ${before.app.median} -> ${figure.app.median}`);
     }
   }

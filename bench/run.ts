@@ -1,6 +1,6 @@
 // Measures the app against a blank Expo app with the same navigation stack, side by side in one run.
 //   npm run bench -- [--runs N] [--out FILE] [--compare EARLIER.json] [--weights] [--quick] [--profile]
-//     [--paint-only]
+//     [--paint-only] [--lighthouse-only]
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, finishWebExport, ROOT } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
 import { libraryWeights } from './weights';
 
@@ -23,6 +24,10 @@ const BASELINE = join(ROOT, 'bench', 'baseline');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8097);
 const BASE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8098);
 const VIEWPORT = { width: 400, height: 800 };
+// A mid-range phone's window, as Lighthouse's mobile preset has it.
+const PHONE_VIEWPORT = { width: 412, height: 823 };
+// Slow 4G as the web measures it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second).
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const FRAME_BUDGET_MS = 16.7;
 // rAF intervals jitter by a fraction of a millisecond; a frame is late only past this.
 const FRAME_JITTER_MS = 1;
@@ -36,8 +41,10 @@ interface Options {
   weights: boolean;
   quick: boolean;
   profile: boolean;
-  /** Only the first-paint figures, from web builds alone. */
+  /** Only the first-paint figures (on loopback and over slow 4G), from web builds alone. */
   paintOnly: boolean;
+  /** Only the Lighthouse figures, from web builds alone. */
+  lighthouseOnly: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -48,6 +55,7 @@ function parseArgs(argv: string[]): Options {
     quick: false,
     profile: false,
     paintOnly: false,
+    lighthouseOnly: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -63,6 +71,7 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--quick') options.quick = true;
     else if (arg === '--profile') options.profile = true;
     else if (arg === '--paint-only') options.paintOnly = true;
+    else if (arg === '--lighthouse-only') options.lighthouseOnly = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -99,18 +108,43 @@ function findFileOrNull(dir: string, suffix: string): string | null {
 interface Sizes {
   webRaw: number;
   webGzip: number;
+  laterGzip: number;
   hermes: number;
   webBundle: string;
 }
 
+/** The scripts the exported page loads itself, in its order; the chunks it imports later lie beside them. */
+function pageScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((m) => join(webDir, m[1]!));
+  if (scripts.length === 0) throw new Error(`${webDir}/index.html loads no script`);
+  return scripts;
+}
+
+/** The app's own bundle among the page's scripts (Expo puts its runtime and the shared modules before it). */
+function entryBundle(webDir: string): string {
+  const scripts = pageScripts(webDir);
+  return scripts.find((path) => /\/index-[0-9a-f]+\.js$/.test(path)) ?? scripts[scripts.length - 1]!;
+}
+
+/** gzip bytes of the scripts beside the page's own, which the app loads only when a screen needs them. */
+function laterChunksGzip(webDir: string): number {
+  const loaded = new Set(pageScripts(webDir));
+  const dir = dirname(entryBundle(webDir));
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !loaded.has(join(dir, name)))
+    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
+}
+
+/** Sizes of the scripts the page loads itself (all of the first screen's), of the later chunks and of Hermes. */
 function measureSizes(webDir: string, androidDir: string): Sizes {
-  const webBundle = findFile(join(webDir, '_expo'), '.js');
-  const bytes = readFileSync(webBundle);
+  const scripts = pageScripts(webDir).map((path) => readFileSync(path));
   return {
-    webRaw: bytes.length,
-    webGzip: gzipSync(bytes).length,
+    webRaw: scripts.reduce((sum, bytes) => sum + bytes.length, 0),
+    webGzip: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
+    laterGzip: laterChunksGzip(webDir),
+    webBundle: entryBundle(webDir),
     hermes: statSync(findFile(join(androidDir, '_expo'), '.hbc')).size,
-    webBundle,
   };
 }
 
@@ -205,6 +239,134 @@ async function firstPaints(browser: Browser, origins: { app: string; base: strin
     for (const measure of pair) await measure();
   }
   return { app, base };
+}
+
+interface SlowLoad {
+  contentful: number;
+  largest: number;
+  whole: number;
+  /** Bytes on the wire of every request until the network is idle. */
+  bytes: number;
+  /** The same, of the app's own files alone (its page, script, fonts and pictures; not the site's). */
+  ownBytes: number;
+}
+
+const LARGEST_SCRIPT = `
+  window.__largest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__largest = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+/**
+ * One cold load over slow 4G at 4x CPU, both applied through CDP before anything loads: the paints, and
+ * the bytes that arrive until nothing has been in flight for 1.5 s after the whole screen painted.
+ */
+async function slowLoad(browser: Browser, url: string): Promise<SlowLoad> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  const urls = new Map<string, string>();
+  let bytes = 0;
+  let ownBytes = 0;
+  let inFlight = 0;
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!urls.has(event.requestId)) inFlight++;
+    urls.set(event.requestId, event.request.url);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    inFlight--;
+    lastChange = Date.now();
+    bytes += event.encodedDataLength;
+    if (!new URL(urls.get(event.requestId) ?? url).pathname.startsWith(SITE_PREFIX))
+      ownBytes += event.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', () => {
+    inFlight--;
+    lastChange = Date.now();
+  });
+  await page.addInitScript(PAINT_SCRIPT + LARGEST_SCRIPT);
+  await page.goto(url, { timeout: 120_000 });
+  const contentful = (await page.evaluate('window.__firstContentfulPaint')) as number;
+  const whole = (await page.evaluate('window.__wholeScreen')) as number;
+  while (inFlight > 0 || Date.now() - lastChange < 1500) await page.waitForTimeout(100);
+  const largest = (await page.evaluate('window.__largest')) as number;
+  await context.close();
+  return { contentful, largest, whole, bytes, ownBytes };
+}
+
+type SlowSeries = { [K in keyof SlowLoad]: number[] };
+
+/** Slow-network loads of the app and the baseline in pairs of alternating order, after one uncounted pair. */
+async function slowLoads(browser: Browser, origins: { app: string; base: string }, runs: number) {
+  const empty = (): SlowSeries => ({ contentful: [], largest: [], whole: [], bytes: [], ownBytes: [] });
+  const app = empty();
+  const base = empty();
+  const add = (into: SlowSeries, load: SlowLoad) => {
+    for (const key of Object.keys(into) as (keyof SlowLoad)[]) into[key].push(load[key]);
+  };
+  await slowLoad(browser, origins.app + '/');
+  await slowLoad(browser, origins.base + '/');
+  for (let i = 0; i < runs; i++) {
+    const pair = [
+      async () => add(app, await slowLoad(browser, origins.app + '/')),
+      async () => add(base, await slowLoad(browser, origins.base + '/')),
+    ];
+    if (i % 2) pair.reverse();
+    for (const measure of pair) await measure();
+  }
+  return { app, base };
+}
+
+function slowFigures(slow: { app: SlowSeries; base: SlowSeries }): Figures {
+  const at = 'slow 4G + 4x CPU';
+  return {
+    ...row(`first contentful paint, ${at}, ms`, slow.app.contentful, slow.base.contentful, [
+      '<= 1.25x',
+      (r) => r <= 1.25,
+    ]),
+    ...row(`largest contentful paint, ${at}, ms`, slow.app.largest, slow.base.largest, ['<= 1.25x', (r) => r <= 1.25]),
+    ...row(`paint of the whole home screen, ${at}, ms`, slow.app.whole, slow.base.whole),
+    ...row(`bytes until network idle, ${at}`, slow.app.bytes, slow.base.bytes),
+    ...row(`bytes of the app's own files until idle, ${at}`, slow.app.ownBytes, slow.base.ownBytes, [
+      '<= 1.75x',
+      (r) => r <= 1.75,
+    ]),
+  };
+}
+
+/** Lighthouse runs of the app and the baseline, alternating. */
+async function lighthouseRuns(origins: { app: string; base: string }, runs: number): Promise<Figures> {
+  const app: LighthouseFigures[] = [];
+  const base: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    const pair = [
+      async () => app.push(await runLighthouse(origins.app + '/')),
+      async () => base.push(await runLighthouse(origins.base + '/')),
+    ];
+    if (i % 2) pair.reverse();
+    for (const measure of pair) await measure();
+  }
+  const of = (list: LighthouseFigures[], key: keyof LighthouseFigures) => list.map((f) => f[key]);
+  const lh = (name: string, key: keyof LighthouseFigures, target?: [string, (r: number, a: Series) => boolean]) =>
+    row(`Lighthouse mobile: ${name}`, of(app, key), of(base, key), target);
+  const score = (name: string, key: keyof LighthouseFigures, target?: [string, (r: number, a: Series) => boolean]) =>
+    row(`Lighthouse mobile: ${name}`, of(app, key), of(base, key), target, 'higher');
+  return {
+    ...score('performance score', 'performance', ['>= 90', (_r, a) => a.median >= 90]),
+    ...score('accessibility score', 'accessibility', ['= 100', (_r, a) => a.median === 100]),
+    ...score('best-practices score', 'bestPractices'),
+    ...score('SEO score', 'seo'),
+    ...lh('largest contentful paint, ms', 'largestContentfulPaint'),
+    ...lh('total blocking time, ms', 'totalBlockingTime', ['<= 1.5x', (r) => r <= 1.5]),
+    ...lh('cumulative layout shift', 'cumulativeLayoutShift', ['<= 0.02', (_r, a) => a.median <= 0.02]),
+    ...lh('speed index, ms', 'speedIndex'),
+  };
 }
 
 interface Watched {
@@ -386,7 +548,8 @@ async function main(): Promise<void> {
   const appOrigin = `http://127.0.0.1:${APP_PORT}`;
   const baseOrigin = `http://127.0.0.1:${BASE_PORT}`;
 
-  console.log(`Building the app and the baseline (${options.paintOnly ? 'web' : 'web and Android'}) ...`);
+  const webOnly = options.paintOnly || options.lighthouseOnly;
+  console.log(`Building the app and the baseline (${webOnly ? 'web' : 'web and Android'}) ...`);
   const dirs = {
     appWeb: join(OUT, 'app-web'),
     appAndroid: join(OUT, 'app-android'),
@@ -395,9 +558,9 @@ async function main(): Promise<void> {
   };
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
   // The app's page as the demo serves it.
-  finishWebExport(dirs.appWeb);
+  await finishWebExport(dirs.appWeb);
   expoExport(BASELINE, 'web', dirs.baseWeb);
-  if (!options.paintOnly) {
+  if (!webOnly) {
     // Measured, never run: a release bundle for a phone refuses the loopback site, so it gets an https one.
     expoExport(ROOT, 'android', dirs.appAndroid, 'https://www.zoveru.example/');
     expoExport(BASELINE, 'android', dirs.baseAndroid);
@@ -415,11 +578,14 @@ async function main(): Promise<void> {
     const runs = options.runs;
     const origins = { app: appOrigin, base: baseOrigin };
     if (options.profile) {
-      const bundles = {
-        app: findFile(join(dirs.appWeb, '_expo'), '.js'),
-        base: findFile(join(dirs.baseWeb, '_expo'), '.js'),
-      };
+      const bundles = { app: entryBundle(dirs.appWeb), base: entryBundle(dirs.baseWeb) };
       await printProfiles(browser, origins, bundles, Math.min(runs, 5));
+      return;
+    }
+    const lighthouseRunCount = Math.min(runs, 5);
+    if (options.lighthouseOnly) {
+      console.log(`Lighthouse, mobile preset, ${lighthouseRunCount} runs each ...`);
+      printTable(await lighthouseRuns(origins, lighthouseRunCount));
       return;
     }
     console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
@@ -439,6 +605,8 @@ async function main(): Promise<void> {
       ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole),
       ...row(`paint of the whole home screen at ${SLOW_CPU}x CPU, ms`, slowPaint.app.whole, slowPaint.base.whole),
     };
+    console.log(`Loading both over slow 4G at ${SLOW_CPU}x CPU, ${runs} runs each ...`);
+    Object.assign(paintFigures, slowFigures(await slowLoads(browser, origins, runs)));
     if (options.paintOnly) {
       printTable(paintFigures);
       return;
@@ -472,8 +640,10 @@ async function main(): Promise<void> {
     const atMostOnePercent: [string, (r: number, a: Series) => boolean] = ['<= 0.01', (_r, a) => a.median <= 0.01];
     const exactly = (n: number): [string, (r: number, a: Series) => boolean] => [`= ${n}`, (_r, a) => a.median === n];
     const figures: Figures = {
+      // Every script the page loads before the first screen, Expo's runtime and shared chunk with the bundle.
       ...row('web bundle, bytes', [appSizes.webRaw], [baseSizes.webRaw]),
       ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
+      ...row('web scripts loaded later, gzip bytes', [appSizes.laterGzip], [baseSizes.laterGzip]),
       ...row('Android Hermes bundle, bytes', [appSizes.hermes], [baseSizes.hermes], ['<= 1.5x', (r) => r <= 1.5]),
       ...paintFigures,
       ...row('requests until network idle', [appRequests.untilIdle], [baseRequests.untilIdle]),
@@ -489,6 +659,8 @@ async function main(): Promise<void> {
         atMostOnePercent,
       ),
     };
+    console.log(`Lighthouse, mobile preset, ${lighthouseRunCount} runs each ...`);
+    Object.assign(figures, await lighthouseRuns(origins, lighthouseRunCount));
     console.log('');
     printTable(figures);
 

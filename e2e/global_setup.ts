@@ -6,7 +6,7 @@ import { fixtureRoutes } from '../sample-site/fixtures';
 
 /** One export and one server for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb(SITE_ROOT, DIST_DIR);
+  if (!process.env.E2E_SKIP_EXPORT) await exportWeb(SITE_ROOT, DIST_DIR);
   // The mode switch lets a test make the one shared server fail, and mend it again.
   const server = createSampleServer({
     distDir: DIST_DIR,

@@ -111,7 +111,11 @@ test('draws the texts in the bundled faces, fetching only the faces on screen', 
     page.evaluate(async () => {
       await document.fonts.ready;
       const status: Record<string, string> = {};
-      document.fonts.forEach((face) => (status[face.family.replace(/"/g, '')] = face.status));
+      // A face is declared as several subsets; it is in when the subsets its texts need are.
+      document.fonts.forEach((face) => {
+        const family = face.family.replace(/"/g, '');
+        if (status[family] !== 'loaded') status[family] = face.status;
+      });
       return status;
     });
   await expect.poll(faces).toMatchObject({

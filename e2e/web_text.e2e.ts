@@ -16,14 +16,17 @@ declare global {
 }
 
 test.describe('faces of the first screen', () => {
-  test('the exported page preloads each face the home screen uses', async () => {
+  test('the exported page declares each face the home screen uses, as WOFF2 subsets, and preloads none', async () => {
     const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     for (const face of FIRST_SCREEN_FACES) {
       expect(head).toMatch(
-        new RegExp(`<link rel="preload" href="[^"]*/${face}\\.[0-9a-f]{32}\\.ttf" as="font"[^>]*crossorigin>`),
+        new RegExp(
+          `@font-face\\{font-family:"${face}";src:url\\("/assets/fonts/${face}\\.latin\\.[0-9a-f]{32}\\.woff2"\\)`,
+        ),
       );
     }
+    expect(head).not.toMatch(/rel="preload"/);
   });
 
   test('the first frame with the header text draws every text in its own face, already loaded', async ({ page }) => {
@@ -41,8 +44,10 @@ test.describe('faces of the first screen', () => {
           const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
           if (!ownText) continue;
           const style = getComputedStyle(el);
-          const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-          if (!document.fonts.check(font)) unloaded.push(`${style.fontFamily}: ${el.textContent}`);
+          // The face itself, not the stand-ins after it in the family list, which load only when used.
+          const face = style.fontFamily.split(',')[0]!.trim();
+          const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${face}`;
+          if (!document.fonts.check(font, el.textContent ?? '')) unloaded.push(`${face}: ${el.textContent}`);
         }
         window.unloadedAtFirstText = unloaded;
       });

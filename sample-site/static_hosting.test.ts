@@ -10,6 +10,7 @@ import { chosenCoding, createSampleServer, listen } from './server';
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const ICON = `/assets/images/icon.${HASH}.png`;
+const FONT = `/assets/fonts/Roboto_400Regular.latin.${HASH}.woff2`;
 const SCRIPT = 'console.log("the app");\n'.repeat(200);
 const INDEX = `<!DOCTYPE html><html><body><script src="${BUNDLE}" defer></script></body></html>`;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -24,6 +25,7 @@ beforeAll(async () => {
     ['/index.html', INDEX],
     [BUNDLE, SCRIPT],
     [ICON, PNG],
+    [FONT, 'wOF2'],
     ['/metadata.json', '{"version":0}'],
   ];
   for (const [path, body] of files) {
@@ -78,6 +80,7 @@ describe('the demo server serves the web export as a static host does', () => {
     // A hashed name never changes content: a year, never asked again.
     [BUNDLE, 'public, max-age=31536000, immutable', 'application/javascript; charset=utf-8'],
     [ICON, 'public, max-age=31536000, immutable', 'image/png'],
+    [FONT, 'public, max-age=31536000, immutable', 'font/woff2'],
     // The page that names them is asked anew every time, so a new export is seen at once.
     ['/', 'no-cache', 'text/html; charset=utf-8'],
     ['/member', 'no-cache', 'text/html; charset=utf-8'],
@@ -88,13 +91,16 @@ describe('the demo server serves the web export as a static host does', () => {
     expect(headers['content-type']).toBe(type);
   });
 
-  it('compresses the page but not a picture, whose format is compressed already', async () => {
+  it('compresses the page but not a picture or a WOFF2 font, whose formats are compressed already', async () => {
     const page = await fetchRaw('/webView', 'br');
     expect(page.headers['content-encoding']).toBe('br');
     expect(decoded(page.headers, page.body)).toBe(INDEX);
     const icon = await fetchRaw(ICON, 'br');
     expect(icon.headers['content-encoding']).toBeUndefined();
     expect(icon.body).toEqual(PNG);
+    const font = await fetchRaw(FONT, 'br');
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.body.toString()).toBe('wOF2');
   });
 });
 

@@ -223,6 +223,15 @@ describe('parseArgs', () => {
     [['https://www.example.org/', '--timeout', ' '], /from 1 to 600/],
     [['https://www.example.org/', '--timeout'], /from 1 to 600, got ""/],
     [['https://a.example/', 'https://b.example/'], /one site root only/],
+    [
+      ['https://www.example.org/', '--web-origin', 'https://app.example.org'],
+      { siteRoot: 'https://www.example.org/', timeoutS: 20, webOrigin: 'https://app.example.org' },
+    ],
+    [
+      ['https://www.example.org/', '--web-origin', 'https://app.example.org/'],
+      /did you mean https:\/\/app\.example\.org \?/,
+    ],
+    [['https://www.example.org/', '--web-origin'], /--web-origin needs an origin/],
   ])('%j', (args, expected) => {
     const parsed = parseArgs(args);
     if (expected instanceof RegExp) expect(parsed).toMatch(expected);

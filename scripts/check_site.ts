@@ -1,5 +1,5 @@
 // Checks a site the way the app reads it: the five lists, then every image they name.
-// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]
+// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]
 
 import {
   androidPackageOf,
@@ -14,6 +14,7 @@ import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
 
+import { checkListCors, nodePreflight, webOriginProblem, type Preflight } from './check_site_cors';
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
 import { BodyTooLargeError, nodeHttpClient } from './node_http';
 import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from './site_content';
@@ -34,6 +35,8 @@ export interface CheckOptions {
   out: (line: string) => void;
   /** Whom the app-link files must name; the settings' defaults when absent. */
   app?: ExpectedApp;
+  /** The origin a web build of the app is served from, whose reading of the lists is checked too, with its preflights. */
+  webOrigin?: { origin: string; preflight: Preflight };
 }
 
 /** Whom the app-link files must name, from the app's settings; throws a SettingError for a malformed one. */
@@ -318,6 +321,8 @@ export async function checkSite(siteRoot: string, given: CheckOptions): Promise<
   problems += missing.length;
   problems += await checkImages(tasks, options);
   problems += await checkAppLinks(siteRoot, options);
+  const web = options.webOrigin;
+  if (web) problems += await checkListCors(options.http, web.preflight, siteRoot, web.origin, out);
   out('');
   out(
     problems === 0
@@ -328,13 +333,17 @@ export async function checkSite(siteRoot: string, given: CheckOptions): Promise<
 }
 
 function usage(): string {
-  return 'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>]\n  e.g. npm run check-site -- https://www.example.org/';
+  return (
+    'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]\n' +
+    '  e.g. npm run check-site -- https://www.example.org/ --web-origin https://app.example.org'
+  );
 }
 
 /** Parses the command line; a text is a message for the user. */
-export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number } | string {
+export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number; webOrigin?: string } | string {
   let siteRoot: string | undefined;
   let timeoutS = DEFAULT_TIMEOUT_S;
+  let webOrigin: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--timeout') {
@@ -344,6 +353,10 @@ export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number 
       if (!(value >= least && value <= most))
         return `--timeout needs a number of seconds from ${least} to ${most}, got "${text}"\n${usage()}`;
       timeoutS = value;
+    } else if (arg === '--web-origin') {
+      webOrigin = args[++i] ?? '';
+      const problem = webOriginProblem(webOrigin);
+      if (problem) return `${problem}\n${usage()}`;
     } else if (arg === '--help' || arg === '-h') {
       return usage();
     } else if (siteRoot === undefined) {
@@ -354,7 +367,8 @@ export function parseArgs(args: string[]): { siteRoot: string; timeoutS: number 
   }
   if (siteRoot === undefined) return usage();
   const problem = rootProblem(siteRoot);
-  return problem ? `${problem}\n${usage()}` : { siteRoot, timeoutS };
+  if (problem) return `${problem}\n${usage()}`;
+  return webOrigin === undefined ? { siteRoot, timeoutS } : { siteRoot, timeoutS, webOrigin };
 }
 
 async function main(): Promise<number> {
@@ -371,7 +385,15 @@ async function main(): Promise<number> {
     return 2;
   }
   const http = nodeHttpClient({ timeoutMs: parsed.timeoutS * 1000, maxBodyBytes: MAX_BODY_BYTES });
-  const problems = await checkSite(parsed.siteRoot, { http, app, out: (line) => console.log(line) });
+  const problems = await checkSite(parsed.siteRoot, {
+    http,
+    app,
+    webOrigin:
+      parsed.webOrigin === undefined
+        ? undefined
+        : { origin: parsed.webOrigin, preflight: nodePreflight(parsed.timeoutS * 1000) },
+    out: (line) => console.log(line),
+  });
   return problems === 0 ? 0 : 1;
 }
 

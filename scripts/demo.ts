@@ -15,7 +15,7 @@ async function demo(): Promise<void> {
   // The same server under another name: the site's pages get an origin of their own, as in a real deployment.
   const siteOrigin = `http://localhost:${port}`;
   const distDir = join(ROOT, 'dist');
-  exportWeb(siteOrigin + SITE_PREFIX, distDir);
+  await exportWeb(siteOrigin + SITE_PREFIX, distDir);
   await listen(createSampleServer({ distDir, mode, appOrigin: origin }), port);
   console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
   if (mode !== 'normal')

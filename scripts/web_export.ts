@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
-import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
+import { writeWebFonts } from './web_fonts';
 
 export const ROOT = join(__dirname, '..');
 
@@ -18,7 +18,7 @@ export const EXPO_ENV = {
  * Builds the single-page web export of the app against the given site root. Expo's report (every asset
  * it wrote) is shown only when the build fails.
  */
-export function exportWeb(siteRoot: string, outputDir: string): void {
+export async function exportWeb(siteRoot: string, outputDir: string): Promise<void> {
   console.log(`Building the web app for ${siteRoot} ...`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
@@ -33,12 +33,12 @@ export function exportWeb(siteRoot: string, outputDir: string): void {
       `expo export failed with status ${result.status}${result.error ? `: ${result.error.message}` : ''}`,
     );
   }
-  finishWebExport(outputDir);
+  await finishWebExport(outputDir);
 }
 
 /** What the exported page gets beyond what Expo writes. */
-export function finishWebExport(outputDir: string): void {
-  preloadFirstScreenFaces(outputDir);
+export async function finishWebExport(outputDir: string): Promise<void> {
+  await writeWebFonts(outputDir);
   inlineSvgPictures(outputDir);
 }
 
@@ -52,25 +52,6 @@ function filesUnder(dir: string): string[] {
 /** The address the app knows an exported asset by, from its path under the export's assets folder. */
 function assetAddress(file: string): string {
   return '/assets/' + file.split(sep).join('/');
-}
-
-/**
- * Has the exported page fetch the first screen's font files alongside the script (Expo names each
- * `<face>.<hash>.ttf`), instead of only once the script has drawn text in them.
- */
-export function preloadFirstScreenFaces(outputDir: string): void {
-  const files = filesUnder(join(outputDir, 'assets'));
-  const links = FIRST_SCREEN_FACES.map((face) => {
-    const file = files.find((path) => new RegExp(`^${face}\\.[0-9a-f]{32}\\.ttf$`).test(basename(path)));
-    if (file === undefined) throw new Error(`The export has no font file for the face ${face}`);
-    const address = assetAddress(file);
-    // Fonts are always fetched in CORS mode; a preload without crossorigin would not be used for them.
-    return `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`;
-  });
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head to add the font preloads to`);
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 // What a picture drawn in the page itself may hold: plain shapes, nothing that runs, styles the page,

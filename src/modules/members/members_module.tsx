@@ -1,9 +1,9 @@
 import { bind, childRoute, Module } from '@/core/modular';
 
 import { MemberBloc } from './members_bloc';
-import { MemberWidget } from './members_widget';
+import { MemberScreen } from './members_screen';
 
 export class MemberModule extends Module {
   readonly binds = [bind('MemberBloc', () => new MemberBloc())];
-  readonly routes = [childRoute('/', () => <MemberWidget />)];
+  readonly routes = [childRoute('/', () => <MemberScreen />)];
 }

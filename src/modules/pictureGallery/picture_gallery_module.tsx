@@ -1,9 +1,9 @@
 import { bind, childRoute, Module } from '@/core/modular';
 
 import { PictureGalleryBloc } from './picture_gallery_bloc';
-import { PictureGalleryWidget } from './picture_gallery_widget';
+import { PictureGalleryScreen } from './picture_gallery_screen';
 
 export class PictureGalleryModule extends Module {
   readonly binds = [bind('PictureGalleryBloc', () => new PictureGalleryBloc())];
-  readonly routes = [childRoute('/', () => <PictureGalleryWidget />)];
+  readonly routes = [childRoute('/', () => <PictureGalleryScreen />)];
 }

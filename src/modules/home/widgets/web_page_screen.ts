@@ -1,0 +1,1 @@
+export { RuzoWebView as WebPageScreen } from './webview_ruzo';

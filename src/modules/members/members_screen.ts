@@ -1,0 +1,1 @@
+export { MemberWidget as MemberScreen } from './members_widget';

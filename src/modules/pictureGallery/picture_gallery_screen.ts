@@ -1,0 +1,1 @@
+export { PictureGalleryWidget as PictureGalleryScreen } from './picture_gallery_widget';

@@ -1,0 +1,22 @@
+import type { Face } from './font_faces';
+
+/**
+ * How long a screen waits for its faces before it draws in their stand-ins: more than the faces take on a
+ * fast network, where they arrive while the script still runs. On a slow one the stand-ins (local fonts
+ * sized to each face's metrics) draw and the faces swap in over them without moving a line.
+ */
+export const FACES_WAIT_MS = 250;
+
+/** Letters of the Latin ranges that the site's names and titles use, so both subsets load with a screen. */
+export const LATIN_SAMPLE = 'aĀ';
+
+/**
+ * Loads the subsets of `faces` that `text` needs (the exported page declares them), for at most
+ * `FACES_WAIT_MS`; a face that fails, or is slow, only leaves its stand-in.
+ */
+export function loadFaces(faces: readonly Face[], text = LATIN_SAMPLE): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  const loads = faces.map((face) => document.fonts.load(`16px "${face}"`, text).catch(() => []));
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FACES_WAIT_MS));
+  return Promise.race([Promise.all(loads).then(() => undefined), waited]);
+}

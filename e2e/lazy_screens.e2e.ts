@@ -12,7 +12,8 @@ function watchScripts(page: Page): string[] {
   return scripts;
 }
 
-const LATER = ['picture_gallery_widget', 'members_widget', 'webview_ruzo'];
+// The web page screen is in the first script: most tiles open it, and offline it must still say why it is empty.
+const LATER = ['picture_gallery_widget', 'members_widget'];
 
 test.describe('screens loaded on first use', () => {
   test('the home screen fetches none of the other screens; each opens with its own script', async ({ page }) => {
@@ -32,8 +33,8 @@ test.describe('screens loaded on first use', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'About VAD' }).click();
     await expect(page.getByTestId('web-page-screen')).toBeVisible();
-    // The gallery's second opening fetched nothing again.
-    expect(scripts.filter((name) => LATER.includes(name))).toEqual(['picture_gallery_widget', 'webview_ruzo']);
+    // The gallery's second opening fetched nothing again, and the web page screen needs no script of its own.
+    expect(scripts.filter((name) => LATER.includes(name))).toEqual(['picture_gallery_widget']);
   });
 
   test('a screen reached by its address loads straight into it', async ({ page }) => {
@@ -41,5 +42,26 @@ test.describe('screens loaded on first use', () => {
     await openApp(page, '/member', 'members-screen');
     await expect(page.getByTestId('member-name').first()).toBeVisible();
     expect(scripts.filter((name) => LATER.includes(name))).toEqual(['members_widget']);
+  });
+
+  test('a screen whose script cannot be fetched says so, keeps "Back", and "Try again" opens it once online', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/');
+    await expect(page.getByTestId('quotes-heading')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Picture Gallery' }).click();
+    const failed = page.getByTestId('screen-load-failed');
+    await expect(failed.getByText('This screen could not be loaded.')).toBeVisible();
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Picture Gallery' }).click();
+    await expect(failed).toBeVisible();
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('gallery-screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });

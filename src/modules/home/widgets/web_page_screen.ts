@@ -1,1 +1,0 @@
-export { RuzoWebView as WebPageScreen } from './webview_ruzo';

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './colors';
+import { Fonts } from './fonts';
+import { TextButton, TOUCH_REACH } from './text_button';
+
+const T = { hint: 'Check your connection and try again.', retry: 'Try again' } as const;
+const L = { padding: 24, gap: 8, title: 18, hint: 14 } as const;
+
+interface Props {
+  title: string;
+  testID: string;
+  retryTestID: string;
+  onRetry: () => void;
+}
+
+/**
+ * What stands where a page or a screen would be when it cannot be loaded: a plain message and a way to
+ * try again, never the platform's own developer details.
+ */
+export function LoadFailed({ title, testID, retryTestID, onRetry }: Props) {
+  return (
+    <View style={styles.panel} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.hint}>{T.hint}</Text>
+      <TextButton
+        label={T.retry}
+        testID={retryTestID}
+        onPress={onRetry}
+        style={styles.retry}
+        labelStyle={styles.retryLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Covers what it stands over, and with it whatever the platform drew for the failed load.
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: L.padding,
+  },
+  title: { fontFamily: Fonts.roboto500, fontSize: L.title, color: Colors.text, textAlign: 'center' },
+  hint: { fontFamily: Fonts.roboto400, fontSize: L.hint, color: Colors.text, textAlign: 'center', marginTop: L.gap },
+  retry: { marginTop: L.padding - TOUCH_REACH },
+  retryLabel: { fontFamily: Fonts.roboto500 },
+});

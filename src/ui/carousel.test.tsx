@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, Text, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, Text, type GestureResponderEvent } from 'react-native';
 
 import { Carousel } from './carousel';
-import { CarouselSettings } from './carousel_motion';
 import { CarouselScrollView } from './carousel_scroll_view';
 
 const STRIP = { width: 400, height: 200 };
-const PAGE = STRIP.width * CarouselSettings.pageShare;
+// A page is 0.8 of the strip's width; a released swipe settles in 300 ms.
+const PAGE = 320;
+const SNAP_MS = 300;
 const hidden = { includeHiddenElements: true };
 
 interface StripProps {
@@ -122,6 +123,15 @@ function finger(x: number, y: number) {
         handlers().onTouchEnd(event());
       });
     },
+    /** The system takes the gesture away (a notification shade, a call): the responder ends, the touch is cancelled. */
+    terminate() {
+      time += 16;
+      track.touchActive = false;
+      act(() => {
+        if (granted) handlers().onResponderTerminate(event());
+        handlers().onTouchCancel(event());
+      });
+    },
   };
 }
 
@@ -198,11 +208,10 @@ describe('Carousel', () => {
       expect(timing).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(100));
       expect(targets(timing)).toEqual([1]);
-      expect(timing.mock.calls[0][1]).toMatchObject({
-        duration: 5000,
-        easing: CarouselSettings.easing,
-        useNativeDriver: true,
-      });
+      const config = timing.mock.calls[0][1] as Animated.TimingAnimationConfig;
+      expect(config).toMatchObject({ duration: 5000, useNativeDriver: true });
+      const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+      for (const t of [0.1, 0.25, 0.5, 0.75, 0.9]) expect(config.easing!(t)).toBeCloseTo(fastOutSlowIn(t), 6);
       // The next tick comes one interval after the last, not after the change has settled plus another.
       act(() => jest.advanceTimersByTime(5000));
       act(() => jest.advanceTimersByTime(5000));
@@ -352,7 +361,7 @@ describe('Carousel', () => {
       touch.swipe(-0.7 * PAGE, 10, 40);
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
       touch.lift();
-      act(() => jest.advanceTimersByTime(CarouselSettings.snapMs + 100));
+      act(() => jest.advanceTimersByTime(SNAP_MS + 100));
       expect(targets(timing)).toEqual([1]);
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
       // Back past the first page: the last item comes in on the left again, and page 1 goes out on the right.
@@ -373,7 +382,7 @@ describe('Carousel', () => {
       touch.swipe(dx, 20, Math.abs(dx) / 2);
       touch.lift();
       expect(targets(timing)).toEqual([target]);
-      expect(timing.mock.calls[0][1]).toMatchObject({ duration: CarouselSettings.snapMs });
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: SNAP_MS });
     });
 
     it.each([
@@ -385,6 +394,22 @@ describe('Carousel', () => {
       touch.swipe(dx, 4, 16);
       touch.lift();
       expect(targets(timing)).toEqual([target]);
+    });
+
+    it.each([
+      ['a long slow swipe, on the page it was nearest', -0.7 * PAGE, 10, 40, 1],
+      ['a short fast flick, back where it started', -0.3 * PAGE, 4, 16, 0],
+    ])('when the system takes %s, settles and plays on a full interval later', (_name, dx, steps, ms, target) => {
+      renderStrip({ seconds: 5 });
+      const touch = finger(300, 100);
+      touch.swipe(dx, steps, ms);
+      touch.terminate();
+      expect(targets(timing)).toEqual([target]);
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: SNAP_MS });
+      act(() => jest.advanceTimersByTime(4900));
+      expect(targets(timing)).toEqual([target]);
+      act(() => jest.advanceTimersByTime(200));
+      expect(targets(timing)).toEqual([target, target + 1]);
     });
 
     it('after a swipe, auto-play goes on from the page it settled on a full interval after the lift', () => {

@@ -10,6 +10,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./we
 // stand-in says yes to every address).
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => require('./linking_mock').nativeLinkingManager);
+// React Native's AppState runs as it is, over a native module that reports changes as a phone's does (the
+// preset's stand-in never reports any).
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./app_state_mock').nativeAppState);
 
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));

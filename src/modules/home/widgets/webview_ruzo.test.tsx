@@ -3,30 +3,19 @@ import { BackHandler } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
-import { appLifecycle, type LifecycleObserver, type LifecycleState } from '@/services/app_lifecycle';
+import { appState } from '@test/app_state_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
 
-let observers: LifecycleObserver[];
-let stopObserving: jest.Mock;
 let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
   phone.reset();
   nativeWebView.reset();
-  observers = [];
+  appState.reset();
   backHandlers = [];
-  // Like AppState: an observer hears every change until it stops.
-  stopObserving = jest.fn();
-  jest.spyOn(appLifecycle, 'subscribe').mockImplementation((observer) => {
-    observers.push(observer);
-    return () => {
-      stopObserving();
-      observers.splice(observers.indexOf(observer), 1);
-    };
-  });
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -45,7 +34,6 @@ const webView = () => screen.getByTestId('web-view');
 const report = (name: string, nativeEvent: Record<string, unknown>) =>
   act(() => nativeWebView.send(webView(), name, nativeEvent));
 const settle = () => act(async () => {});
-const lifecycle = (state: LifecycleState) => act(() => [...observers].forEach((observer) => observer(state)));
 const sent = (command: string) => nativeWebView.commands(command).length;
 
 /** Android's back button as the app sees it: the newest handler first. */
@@ -185,22 +173,28 @@ describe('system back and "Home"', () => {
 });
 
 describe('lifecycle reloads', () => {
-  it('reloads at every pause and ignores the other states', async () => {
+  it('reloads each time the app goes to the background, not when it is only interrupted or comes back', async () => {
     await openPage();
-    expect(observers).toHaveLength(1);
-    lifecycle('paused');
-    lifecycle('resumed');
-    lifecycle('inactive');
-    lifecycle('paused');
+    act(() => appState.leave());
+    expect(sent('reload')).toBe(1);
+    act(() => appState.comeBack());
+    // The notification centre or a call only makes the app inactive.
+    act(() => appState.moveTo('inactive'));
+    act(() => appState.moveTo('active'));
+    expect(sent('reload')).toBe(1);
+    act(() => appState.leave());
     expect(sent('reload')).toBe(2);
   });
 
-  it('reloads when the screen closes and stops observing the app', async () => {
-    await openPage();
-    expect(stopObserving).not.toHaveBeenCalled();
+  it('reloads when the screen closes and stops listening to the app state', async () => {
+    await renderApp();
+    const before = appState.listeners;
+    act(() => void openRoute('/webView', 'aboutUs.php'));
+    await screen.findByTestId('web-view');
+    expect(appState.listeners).toBe(before + 1);
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(sent('reload')).toBe(1);
-    expect(stopObserving).toHaveBeenCalledTimes(1);
+    expect(appState.listeners).toBe(before);
   });
 
   it('reloads when system back closes the screen, and never after it is gone', async () => {
@@ -208,8 +202,7 @@ describe('lifecycle reloads', () => {
     await pressSystemBack();
     expect(stackNames()).toEqual(['/']);
     expect(sent('reload')).toBe(1);
-    expect(observers).toEqual([]);
-    lifecycle('paused');
+    act(() => appState.leave());
     expect(sent('reload')).toBe(1);
   });
 });

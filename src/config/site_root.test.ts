@@ -1,4 +1,4 @@
-import { checkedLookupUrl, checkedSiteRoot, DEFAULT_SITE_ROOT, siteRootProblem } from './site_root';
+import { checkedLookupUrl, checkedSiteRoot, siteRootProblem } from './site_root';
 
 describe('the site root setting', () => {
   it.each([
@@ -61,9 +61,9 @@ describe('the site root setting', () => {
     );
   });
 
-  it('falls back to the sample site when unset', () => {
-    expect(checkedSiteRoot(undefined)).toBe(DEFAULT_SITE_ROOT);
-    expect(checkedSiteRoot('')).toBe(DEFAULT_SITE_ROOT);
+  it('falls back to the sample site of the demo when unset', () => {
+    expect(checkedSiteRoot(undefined)).toBe('http://127.0.0.1:8080/site/');
+    expect(checkedSiteRoot('')).toBe('http://127.0.0.1:8080/site/');
   });
 
   it('checks the store look-up address too', () => {

@@ -8,7 +8,7 @@ import { fixtureRoutes } from '../../../sample-site/fixtures';
 import { createSampleServer, listen } from '../../../sample-site/server';
 
 import { memoryReply, type HttpClient } from './http';
-import { ListFetchError, loadList, MAX_REDIRECTS, type RecordDecoder } from './load_list';
+import { ListFetchError, loadList, type RecordDecoder } from './load_list';
 import { nodeHttpClient } from './node_http';
 
 let server: Server;
@@ -165,12 +165,12 @@ describe('redirects', () => {
   it.each(['redirect', 'redirect-absolute'])(
     'follows a chain of %s up to the limit and fails past it',
     async (kind) => {
-      const five = await loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS}`, MemberList.fromJson);
+      const five = await loadList(http, `${origin}/fixtures/${kind}/5`, MemberList.fromJson);
       expect(five.records.map((m) => m.uName)).toEqual(['Amara']);
       expect(five.response.redirects).toHaveLength(5);
       expect(five.response.url).toBe(`${origin}/fixtures/${kind}/0`);
 
-      const six = loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS + 1}`, MemberList.fromJson);
+      const six = loadList(http, `${origin}/fixtures/${kind}/6`, MemberList.fromJson);
       await expect(six).rejects.toMatchObject({ stage: 'redirect', reason: expect.stringMatching(/^more than 5/) });
     },
   );

@@ -1,7 +1,7 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets, SafeAreaProvider as Provider } from 'react-native-safe-area-context';
 
 export interface ScreenMetrics {
   width: number;
@@ -13,11 +13,35 @@ export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const original = Dimensions.get('window');
 
-/** Sets the window to the given size and hands `ui` the insets, as a phone reports them at start. */
-export function onScreen(ui: ReactElement, { width, height, insets }: ScreenMetrics): ReactElement {
+// The library's own provider, whose native view reports inset changes (the published mock's cannot).
+const { SafeAreaProvider } = jest.requireActual<{ SafeAreaProvider: typeof Provider }>(
+  'react-native-safe-area-context',
+);
+
+function setWindow(width: number, height: number): void {
   const size = { ...original, width, height };
   Dimensions.set({ window: size, screen: size });
+}
+
+/** Sets the window to the given size and hands `ui` the insets, as a phone reports them at start. */
+export function onScreen(ui: ReactElement, { width, height, insets }: ScreenMetrics): ReactElement {
+  setWindow(width, height);
   return <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>{ui}</SafeAreaProvider>;
+}
+
+/**
+ * The phone turns (or a window resizes): the window takes the new size, then the provider's native view
+ * reports the new frame and insets, as RNCSafeAreaProvider does once the layout has changed.
+ */
+export function turnTo({ width, height, insets }: ScreenMetrics): void {
+  act(() => setWindow(width, height));
+  const provider = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      node.type === 'RNCSafeAreaProvider' && typeof node.props.onInsetsChange === 'function',
+  )[0];
+  if (!provider) throw new Error('no safe-area provider on screen');
+  const onInsetsChange = provider.props.onInsetsChange as (event: object) => void;
+  act(() => onInsetsChange({ nativeEvent: { frame: { x: 0, y: 0, width, height }, insets } }));
 }
 
 /** Unmounts what was rendered, then gives the window its size back. */

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
+import { urlLauncher } from '@/services/url_launcher';
 import { appState } from '@test/app_state_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
@@ -103,6 +104,19 @@ describe('the web page screen', () => {
       expect(sent('injectJavaScript')).toBe(loads);
     },
   );
+
+  it('lets a late answer of the system about a closed page load nothing into the page opened next', async () => {
+    let answer!: (canOpen: boolean) => void;
+    jest.spyOn(urlLauncher, 'canOpen').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    expect(nativeWebView.askToLoad(webView(), { url: 'geo:50.1,8.6', isTopFrame: true })).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    act(() => void openRoute('/webView', 'helpdesk.php'));
+    await screen.findByTestId('web-view');
+    await act(async () => answer(false));
+    expect(sent('injectJavaScript')).toBe(0);
+    expect(phone.opened).toEqual([]);
+  });
 
   it('hands a link to the system when the platform does not say which frame it came from (Android)', async () => {
     await openPage();

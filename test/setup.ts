@@ -16,6 +16,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./app_state_mock').nativeAppState);
+// expo-localization runs as it is, over a native module that answers with the languages a test sets.
+jest.mock('expo-localization/build/ExpoLocalization', () => require('./localization_mock').nativeLocalization);
 
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));

@@ -239,6 +239,26 @@ describe('redirects', () => {
   });
 });
 
+// What the site checker tells a webmaster, in the app's words, for each kind of JSON value in the wrong place.
+it.each([
+  ['null', 'the top level is null, where the app needs an array'],
+  ['"list"', 'the top level is a text, where the app needs an array'],
+  ['7', 'the top level is a number, where the app needs an array'],
+  ['true', 'the top level is a boolean, where the app needs an array'],
+  ['{}', 'the top level is an object, where the app needs an array'],
+  ['[{}, []]', 'element 1: an array, where the app needs an object'],
+  ['[null]', 'element 0: null, where the app needs an object'],
+  ['[{"uName": 7}]', 'element 0, key "uName": a number, where the app needs a text or null'],
+  ['[{"uName": false}]', 'element 0, key "uName": a boolean, where the app needs a text or null'],
+  ['[{"uName": {}}]', 'element 0, key "uName": an object, where the app needs a text or null'],
+  ['[{"uName": ["Amara"]}]', 'element 0, key "uName": an array, where the app needs a text or null'],
+])('fails %s with the reason "%s"', async (body, reason) => {
+  const get = jest.fn(async () => memoryReply(200, { 'Content-Type': 'application/json' }, body));
+  await expect(loadList({ followsRedirects: false, get }, 'https://a.example/x', MemberList.fromJson)).rejects.toThrow(
+    new ListFetchError('shape', reason),
+  );
+});
+
 it('fails an address that is not one without sending anything', async () => {
   const get = jest.fn();
   await expect(loadList({ followsRedirects: false, get }, 'app/getMembers.php', MemberList.fromJson)).rejects.toThrow(

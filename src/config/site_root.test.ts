@@ -1,4 +1,4 @@
-import { checkedLookupUrl, checkedSiteRoot, siteRootProblem } from './site_root';
+import { checkedLookupUrl, checkedSiteRoot, isLoopbackHost, siteRootProblem } from './site_root';
 
 describe('the site root setting', () => {
   it.each([
@@ -69,5 +69,33 @@ describe('the site root setting', () => {
   it('checks the store look-up address too', () => {
     expect(checkedLookupUrl(undefined)).toBe('https://itunes.apple.com/lookup');
     expect(() => checkedLookupUrl('http://itunes.apple.com/lookup')).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
+  });
+});
+
+describe('the edges of the address checks', () => {
+  it.each([
+    ['https://union.example/site', /end in "\/"/],
+    ['https://union_x.example/', /not a host name/],
+    ['https://union.example/%2z/', /segment that is not valid/],
+    ['ftp://127.0.0.1/', /https/],
+  ])('refuses %s', (value, reason) => {
+    expect(siteRootProblem(value)).toMatch(reason);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.200.3', true],
+    ['localhost', true],
+    ['[::1]', true],
+    ['127.0.0.1.example', false],
+    ['x127.0.0.1', false],
+    ['128.0.0.1', false],
+  ])('counts %s as this machine: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  it('takes a store look-up over plain http only on loopback', () => {
+    expect(checkedLookupUrl('http://127.0.0.1:8080/lookup')).toBe('http://127.0.0.1:8080/lookup');
+    expect(() => checkedLookupUrl('ftp://127.0.0.1/lookup')).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
   });
 });

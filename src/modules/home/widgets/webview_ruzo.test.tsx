@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
@@ -52,6 +52,20 @@ describe('the web page screen', () => {
     // Inspecting the web content is for development builds only.
     expect(view.props.webviewDebuggingEnabled).toBe(__DEV__);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('gives the page all the room below the bar, on white', async () => {
+    const view = await openPage();
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('web-page-screen')).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
+    // The web view and every box between it and the screen fill what is left.
+    const boxes = [];
+    for (let node = view.parent; node && node.props.testID !== 'web-page-screen'; node = node.parent) {
+      if (typeof node.type === 'string') boxes.push(StyleSheet.flatten(node.props.style)?.flex);
+    }
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.every((flex) => flex === 1)).toBe(true);
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({ flex: 1 });
   });
 
   it('fills the progress bar from the reports and hides it at 100', async () => {

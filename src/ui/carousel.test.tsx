@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, Easing, Text, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
-import { Carousel } from './carousel';
+import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
 
 const STRIP = { width: 400, height: 200 };
@@ -198,6 +198,49 @@ describe('Carousel', () => {
       expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'e']);
       act(() => jest.advanceTimersByTime(9000));
       expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'c', 'e']);
+    });
+  });
+
+  describe('drawing', () => {
+    // A 400 x 400 strip with pages drawn 300 high: pages of 320 x 300, 50 from the top, the centre one 40 in.
+    const clipped = (item: string) => (
+      <PageClip testID={`clip-${item}`}>
+        <PageContent anchor="bottom">
+          <Text>{item}</Text>
+        </PageContent>
+      </PageClip>
+    );
+    const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as object) ?? {};
+    type Node = { parent: Node | null; props: { style?: unknown } };
+    const isInside = (node: Node, outer: Node): boolean =>
+      node.parent !== null && (node.parent === outer || isInside(node.parent, outer));
+    /** The page box that holds the clip of an item, and the clip and its content. */
+    function drawn(item: string) {
+      const clip = screen.getByTestId(`clip-${item}`, hidden);
+      let page = clip.parent;
+      while (page && !('width' in styleOf(page))) page = page.parent;
+      let content = screen.getAllByText(item, hidden).find((text) => isInside(text, clip))!.parent;
+      while (content && styleOf(content).position !== 'absolute') content = content.parent;
+      return { page: styleOf(page!), clip: styleOf(clip), content: styleOf(content) };
+    }
+    const scaleY = (style: { transform?: unknown }) =>
+      (style.transform as { scaleY?: number }[] | undefined)?.find((t) => 'scaleY' in t)?.scaleY;
+    const translateX = (style: { transform?: unknown }) =>
+      (style.transform as { translateX?: number }[] | undefined)?.find((t) => 'translateX' in t)?.translateX;
+
+    it('places each page by the strip position, sized by the strip, lower and counter-scaled away from the centre', () => {
+      render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
+      const centre = drawn('a');
+      expect(centre.page).toMatchObject({ width: 320, height: 300, top: 50 });
+      expect(translateX(centre.page)).toBeCloseTo(40, 6);
+      expect(translateX(drawn('b').page)).toBeCloseTo(360, 6);
+      expect(translateX(drawn('c').page)).toBeCloseTo(-280, 6);
+      // The centre page at full height; one page away 0.91 of it, its content drawn back to its own proportions.
+      expect(scaleY(centre.clip)).toBeCloseTo(1, 6);
+      expect(scaleY(drawn('b').clip)).toBeCloseTo(0.91, 2);
+      expect(scaleY(drawn('b').content)).toBeCloseTo(1 / 0.91, 2);
+      expect(centre.content).toMatchObject({ transformOrigin: 'bottom' });
     });
   });
 

@@ -1,6 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
@@ -210,7 +218,8 @@ describe('Carousel', () => {
         </PageContent>
       </PageClip>
     );
-    const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as object) ?? {};
+    const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
     type Node = { parent: Node | null; props: { style?: unknown } };
     const isInside = (node: Node, outer: Node): boolean =>
       node.parent !== null && (node.parent === outer || isInside(node.parent, outer));

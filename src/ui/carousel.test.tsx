@@ -250,6 +250,25 @@ describe('Carousel', () => {
       expect(scaleY(drawn('b').clip)).toBeCloseTo(0.91, 2);
       expect(scaleY(drawn('b').content)).toBeCloseTo(1 / 0.91, 2);
       expect(centre.content).toMatchObject({ transformOrigin: 'bottom' });
+      // The strip clips its pages to its own box.
+      expect(styleOf(screen.getByTestId('carousel'))).toMatchObject({
+        flex: 1,
+        alignSelf: 'stretch',
+        overflow: 'hidden',
+      });
+      expect(styleOf(screen.getByTestId('carousel-track'))).toMatchObject({ flex: 1 });
+    });
+
+    it('lays the pages out anew when the strip changes size, and moves them with a finger', () => {
+      render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
+      expect(drawn('b').page).toMatchObject({ width: 480 });
+      expect(translateX(drawn('b').page)).toBeCloseTo(540, 6);
+      const touch = finger(300, 100);
+      touch.swipe(-240, 8, 16);
+      // The first step of 30 px claims the swipe; the pages follow the finger's travel after it.
+      expect(translateX(drawn('a').page)).toBeCloseTo(60 - 210, 6);
     });
   });
 
@@ -378,6 +397,26 @@ describe('Carousel', () => {
       fireEvent(scroll, 'scrollEndDrag', {});
       act(() => jest.advanceTimersByTime(12_000));
       expect(timing).not.toHaveBeenCalled();
+    });
+
+    it('starts a full interval after a lift on a strip whose list came after it was built', () => {
+      const view = renderStrip({ data: [], seconds: 5 });
+      view.rerender(strip({ data: ['a', 'b', 'c'], seconds: 5 }));
+      finger(200, 100).lift();
+      act(() => jest.advanceTimersByTime(5100));
+      expect(targets(timing)).toEqual([1]);
+    });
+
+    it('after a scroll of the screen has ended, a cancelled touch no drag follows starts a full interval again', () => {
+      renderStrip({ seconds: 5 }, true);
+      const handlers = screen.getByTestId('carousel').props;
+      const scroll = screen.getByTestId('scroll');
+      fireEvent(scroll, 'scrollBeginDrag', {});
+      fireEvent(scroll, 'scrollEndDrag', {});
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      act(() => jest.advanceTimersByTime(250 + 5100));
+      expect(targets(timing)).toEqual([1]);
     });
 
     it('a lift on a strip without auto-play starts nothing', () => {

@@ -244,6 +244,14 @@ describe('the dialog', () => {
     for (const text of texts) expect(within(screen.getByTestId('update-prompt-dialog')).getByText(text)).toBeTruthy();
   });
 
+  it('asks the store nothing for an app without a bundle identifier', async () => {
+    const get = device();
+    jest.spyOn(packageInfo, 'read').mockResolvedValue({ appName: 'Demo', packageName: '', version: '1.1.0' });
+    await startApp();
+    expect(get).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
   it('asks the store of the device region, or of the US when there is none', async () => {
     const get = device({ locale: null });
     await startApp();
@@ -255,11 +263,12 @@ describe('the dialog', () => {
     { languageCode: 'he', regionCode: 'IL' },
     { languageCode: 'in', regionCode: 'ID' },
     { languageCode: 'ja', regionCode: 'JP' },
-  ])('stays closed and writes nothing for a language without texts: %j', async (locale) => {
-    device({ locale });
+  ])('stays closed, asks the store nothing and writes nothing for a language without texts: %j', async (locale) => {
+    const get = device({ locale });
     await startApp();
     await rebuildHome();
     expect(dialog()).toBeNull();
+    expect(get).not.toHaveBeenCalled();
     expect(await stored()).toEqual({ lastTimeAlerted: null, lastVersionAlerted: null, userIgnoredVersion: null });
   });
 

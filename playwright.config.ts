@@ -11,8 +11,10 @@ export default defineConfig({
   // One browser for the run: a single worker keeps its browser for every test.
   workers: 1,
   fullyParallel: false,
-  // A loaded CI machine can starve a timing-sensitive browser test once; a second failure is real.
+  // A loaded CI machine can starve a timing-sensitive browser test once; a second failure is real. A test that
+  // passed only on its retry is reported as flaky and fails the run all the same, so a timing fault cannot hide.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   timeout: 45_000,
   reporter: [['list']],
   use: {

@@ -3,10 +3,13 @@ import { expect, test } from '@playwright/test';
 import articles from '../sample-site/data/getHomepageArticles.json';
 
 import { openApp } from './helpers';
+import { appSettled, watchSettling } from './settled';
 
 const article = articles[2]!;
 
 test.describe('the start-up link in a browser', () => {
+  test.beforeEach(({ page }) => watchSettling(page));
+
   test('"/?id=" and an article id opens that article over the home screen; "Home" shows the home screen', async ({
     page,
   }) => {
@@ -39,7 +42,7 @@ test.describe('the start-up link in a browser', () => {
 
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
     expect(new URL(page.url()).search).toBe('');
     // The link's own entry was rewritten in place, not kept below the home address: the next back leaves the app.
@@ -54,7 +57,7 @@ test.describe('the start-up link in a browser', () => {
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
   });
 
@@ -63,6 +66,7 @@ test.describe('the start-up link in a browser', () => {
       const asked: string[] = [];
       page.on('request', (request) => asked.push(new URL(request.url()).pathname));
       await openApp(page, `/webView?data=${data}`, 'home-screen');
+      await appSettled(page);
       await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
       // The route state is decided before the first frame: no frame was ever made for the page.
       expect(asked.filter((path) => !path.startsWith('/site/') && path.endsWith('/x'))).toEqual([]);
@@ -78,8 +82,8 @@ test.describe('the start-up link in a browser', () => {
   ] as const) {
     test(`${address} opens no article page`, async ({ page }) => {
       await openApp(page, address, screen);
-      // The start-up link is answered in a later turn; give it time to act wrongly.
-      await page.waitForTimeout(500);
+      // The start-up link is answered in a later turn, while the screens fetch their lists.
+      await appSettled(page);
       await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
     });
   }
@@ -87,7 +91,7 @@ test.describe('the start-up link in a browser', () => {
   test('an address naming the web page route opens that page, not an article', async ({ page }) => {
     await openApp(page, '/webView?data=aboutUs.php', 'web-page-screen');
     await expect(page.frameLocator('[data-testid="web-view"]').locator('#page-title')).toHaveText('About VAD');
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await expect(page.getByTestId('web-page-screen')).toHaveCount(1);
   });
 });

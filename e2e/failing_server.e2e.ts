@@ -8,6 +8,7 @@ import type { ServerMode } from '../sample-site/modes';
 import { ORIGIN } from './env';
 import { drawnImageWidth, openApp } from './helpers';
 import { openRouteByName } from './open_route';
+import { appSettled, watchSettling } from './settled';
 
 const HOME_LISTS = ['getHomepagePictureGallery.php', 'getHomepageArticles.php', 'getHomepageDailyQuotes.php'];
 const GALLERY_LIST = 'getAllPictureGallery.php';
@@ -49,7 +50,7 @@ function watchLists(page: Page): Map<string, number> {
   return done;
 }
 
-/** Waits until every list named has had its answer (or failure) since the count `before`, then a moment more. */
+/** Waits until every list named has had its answer (or failure) since the count `before`, and the app has acted on it. */
 async function listsSettled(
   page: Page,
   done: Map<string, number>,
@@ -59,8 +60,7 @@ async function listsSettled(
   await expect
     .poll(() => names.filter((n) => (done.get(n) ?? 0) > (before.get(n) ?? 0)), { timeout: 15_000 })
     .toEqual(names);
-  // Whatever the app does with the answer happens in the next turns of its event loop.
-  await page.waitForTimeout(300);
+  await appSettled(page);
 }
 
 async function expectWaiting(strip: Locator): Promise<void> {
@@ -153,6 +153,7 @@ async function buildAgain(page: Page, lists: string[]): Promise<void> {
 }
 
 test.describe('a failing server', () => {
+  test.beforeEach(({ page }) => watchSettling(page));
   test.afterEach(async ({ request }) => setMode(request, 'normal'));
 
   for (const mode of ['reset', 'redirect-loop', 'truncated', 'garbage'] as const) {

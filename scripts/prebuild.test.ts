@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import semver from 'semver';
 
-import { HANDED_OFF_SCHEMES } from '@/config/handed_off_schemes';
+import { HANDED_OFF } from '@test/schemes';
 
 import { parsePlatforms, prebuild, TEMPLATE_DIR, templatePackage } from './prebuild';
 import { EXPO_ENV, ROOT } from './web_export';
@@ -74,13 +74,13 @@ describe('native projects of npm run prebuild', () => {
   });
 
   it('declare exactly the handed-off schemes to both systems', () => {
-    expect(infoPlist.LSApplicationQueriesSchemes).toEqual([...HANDED_OFF_SCHEMES]);
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual([...HANDED_OFF]);
     // React Native's canOpenURL resolves a bare ACTION_VIEW intent: a query with a category is narrower.
     const intents = manifest.manifest.queries.flatMap((query) => query.intent ?? []);
     const plainViewSchemes = intents
       .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW) && !intent.category)
       .flatMap((intent) => intent.data?.map((data) => data.$['android:scheme']) ?? []);
-    expect(plainViewSchemes.sort()).toEqual([...HANDED_OFF_SCHEMES].sort());
+    expect(plainViewSchemes.sort()).toEqual([...HANDED_OFF].sort());
   });
 
   it('let web content load over http while the app itself keeps to secure transport on iOS', async () => {

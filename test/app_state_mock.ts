@@ -1,21 +1,52 @@
-import { DeviceEventEmitter } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 /**
- * The native AppState module of iOS (the platform jest renders for), as RCTAppState does it: the state at
- * start among the constants, and every change sent as the device event "appStateDidChange". React Native's
- * own AppState JavaScript runs on top of it.
+ * The native app-state module of iOS (the platform jest renders for), as RCTAppState runs on a phone: it
+ * reports a state only when it differs from the last one it sent. React Native's own AppState JavaScript
+ * runs on top of it.
  */
+export const appState = {
+  current: 'active' as AppStateStatus,
+  /** Listeners React Native's event emitter has registered with the native module. */
+  listeners: 0,
+
+  /** The system moves the app to `status`, as UIKit's notifications reach RCTAppState. */
+  moveTo(status: AppStateStatus): void {
+    if (status === this.current) return;
+    this.current = status;
+    // Loaded when first used, so that this module is safe to load from a mock factory.
+    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+    emitter.emit('appStateDidChange', { app_state: status });
+  },
+
+  /** The home button, or a swipe to another app: resign active, then enter the background. */
+  leave(): void {
+    this.moveTo('inactive');
+    this.moveTo('background');
+  },
+
+  /** Back to the app; entering the foreground reports no change of its own from the background. */
+  comeBack(): void {
+    this.moveTo('active');
+  },
+
+  reset(): void {
+    this.current = 'active';
+  },
+};
+
 export const nativeAppState = {
   __esModule: true,
   default: {
     getConstants: () => ({ initialAppState: 'active' }),
-    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
-    addListener: () => {},
-    removeListeners: () => {},
+    getCurrentAppState(success: (state: { app_state: AppStateStatus }) => void): void {
+      success({ app_state: appState.current });
+    },
+    addListener(): void {
+      appState.listeners += 1;
+    },
+    removeListeners(count: number): void {
+      appState.listeners -= count;
+    },
   },
 };
-
-/** What the phone sends when the app moves to `state` ("active", "inactive" or "background"). */
-export function moveAppTo(state: 'active' | 'inactive' | 'background'): void {
-  DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
-}

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,26 @@ export function onScreen(ui: ReactElement, { width, height, insets }: ScreenMetr
   Dimensions.set({ window: size, screen: size });
   phoneWindow.insets = insets;
   return <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>{ui}</SafeAreaProvider>;
+}
+
+/**
+ * The phone turns (or a window resizes): the window takes the new size, then the provider's native view
+ * reports the new frame and insets, as RNCSafeAreaProvider does once the layout has changed.
+ */
+export function turnTo({ width, height, insets }: ScreenMetrics): void {
+  act(() => {
+    const size = { ...original, width, height };
+    Dimensions.set({ window: size, screen: size });
+  });
+  phoneWindow.insets = insets;
+  const provider = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      (node.type as { name?: string }).name === 'RNCSafeAreaProvider' &&
+      typeof node.props.onInsetsChange === 'function',
+  )[0];
+  if (!provider) throw new Error('no safe-area provider on screen');
+  const onInsetsChange = provider.props.onInsetsChange as (event: object) => void;
+  act(() => onInsetsChange({ nativeEvent: { frame: { x: 0, y: 0, width, height }, insets } }));
 }
 
 /** `ui` under the app's safe-area provider, on the default phone (a notch and a home indicator). */

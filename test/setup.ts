@@ -28,6 +28,15 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSplashScreen =
   require('./splash_screen_mock').nativeSplashScreen;
 
+// React Native's AppState runs as it is, over a native module that reports changes as a phone's does (the
+// preset's stand-in never reports any).
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./app_state_mock').nativeAppState);
+// expo-localization runs as it is, over a native module that answers with the languages a test sets.
+jest.mock('expo-localization/build/ExpoLocalization', () => require('./localization_mock').nativeLocalization);
+
 // No test reaches a network unless it supplies the replies itself.
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn(() => Promise.reject(new TypeError('Network request failed'))) }));

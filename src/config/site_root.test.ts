@@ -1,4 +1,4 @@
-import { checkedLookupUrl, checkedSiteRoot, DEFAULT_SITE_ROOT, siteRootProblem } from './site_root';
+import { checkedLookupUrl, checkedSiteRoot, isLoopbackHost, siteRootProblem } from './site_root';
 
 describe('the site root setting', () => {
   it.each([
@@ -73,9 +73,9 @@ describe('the site root setting', () => {
     );
   });
 
-  it('falls back to the sample site when unset', () => {
-    expect(checkedSiteRoot(undefined)).toBe(DEFAULT_SITE_ROOT);
-    expect(checkedSiteRoot('')).toBe(DEFAULT_SITE_ROOT);
+  it('falls back to the sample site of the demo when unset', () => {
+    expect(checkedSiteRoot(undefined)).toBe('http://localhost:8080/site/');
+    expect(checkedSiteRoot('')).toBe('http://localhost:8080/site/');
   });
 
   it('checks the store look-up address too', () => {
@@ -100,5 +100,33 @@ describe('the site root setting', () => {
   ])('refuses the store look-up address %s, naming the setting', (value, reason) => {
     expect(() => checkedLookupUrl(value)).toThrow(reason);
     expect(() => checkedLookupUrl(value)).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
+  });
+});
+
+describe('the edges of the address checks', () => {
+  it.each([
+    ['https://union.example/site', /end in "\/"/],
+    ['https://union_x.example/', /not a host name/],
+    ['https://union.example/%2z/', /segment that is not valid/],
+    ['ftp://127.0.0.1/', /https/],
+  ])('refuses %s', (value, reason) => {
+    expect(siteRootProblem(value)).toMatch(reason);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.200.3', true],
+    ['localhost', true],
+    ['[::1]', true],
+    ['127.0.0.1.example', false],
+    ['x127.0.0.1', false],
+    ['128.0.0.1', false],
+  ])('counts %s as this machine: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  it('takes a store look-up over plain http only on loopback', () => {
+    expect(checkedLookupUrl('http://127.0.0.1:8080/lookup')).toBe('http://127.0.0.1:8080/lookup');
+    expect(() => checkedLookupUrl('ftp://127.0.0.1/lookup')).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
   });
 });

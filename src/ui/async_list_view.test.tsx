@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { moveAppTo } from '@test/app_state_mock';
+import { appState } from '@test/app_state_mock';
 
 import { AsyncListView } from './async_list_view';
 
-// React Native's AppState runs as it is, over a native module that sends the phone's changes.
-jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('react-native/Libraries/AppState/AppState'),
-);
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('@test/app_state_mock').nativeAppState);
+// React Native's AppState runs over the phone double of the test set-up.
+beforeEach(() => appState.reset());
 
 interface Deferred {
   resolve(list: string[]): void;
@@ -193,26 +190,26 @@ describe('AsyncListView', () => {
       render(<View fetchList={fetchList} />);
       await settle(() => calls[0]!.reject(new Error('offline')));
 
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('inactive'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('inactive'));
       expect(fetchList).toHaveBeenCalledTimes(1);
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(2);
       expect(shown()).toBe('spinner');
       // Coming back while that fetch runs starts no other.
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(2);
       await settle(() => calls[1]!.reject(new Error('still offline')));
 
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(3);
       await settle(() => calls[2]!.resolve(['a']));
       expect(shown()).toBe('a');
 
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(3);
     });
 
@@ -228,8 +225,8 @@ describe('AsyncListView', () => {
       await settle(() => fine.calls[0]!.resolve(['kept']));
       await settle(() => failing.calls[0]!.reject(new Error('offline')));
 
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('active'));
       expect(failing.fetchList).toHaveBeenCalledTimes(2);
       expect(fine.fetchList).toHaveBeenCalledTimes(1);
       await settle(() => failing.calls[1]!.resolve(['mended']));
@@ -242,8 +239,8 @@ describe('AsyncListView', () => {
       const view = render(<View fetchList={fetchList} />);
       await settle(() => calls[0]!.reject(new Error('offline')));
       view.unmount();
-      act(() => moveAppTo('background'));
-      act(() => moveAppTo('active'));
+      act(() => appState.moveTo('background'));
+      act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(1);
     });
   });

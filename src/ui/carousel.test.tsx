@@ -1,13 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, Text, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { Carousel } from './carousel';
-import { CarouselSettings } from './carousel_motion';
+import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
 
 const STRIP = { width: 400, height: 200 };
-const PAGE = STRIP.width * CarouselSettings.pageShare;
+// A page is 0.8 of the strip's width; a released swipe settles in 300 ms.
+const PAGE = 320;
+const SNAP_MS = 300;
 const hidden = { includeHiddenElements: true };
 
 interface StripProps {
@@ -122,6 +131,15 @@ function finger(x: number, y: number) {
         handlers().onTouchEnd(event());
       });
     },
+    /** The system takes the gesture away (a notification shade, a call): the responder ends, the touch is cancelled. */
+    terminate() {
+      time += 16;
+      track.touchActive = false;
+      act(() => {
+        if (granted) handlers().onResponderTerminate(event());
+        handlers().onTouchCancel(event());
+      });
+    },
   };
 }
 
@@ -191,6 +209,69 @@ describe('Carousel', () => {
     });
   });
 
+  describe('drawing', () => {
+    // A 400 x 400 strip with pages drawn 300 high: pages of 320 x 300, 50 from the top, the centre one 40 in.
+    const clipped = (item: string) => (
+      <PageClip testID={`clip-${item}`}>
+        <PageContent anchor="bottom">
+          <Text>{item}</Text>
+        </PageContent>
+      </PageClip>
+    );
+    const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    type Node = { parent: Node | null; props: { style?: unknown } };
+    const isInside = (node: Node, outer: Node): boolean =>
+      node.parent !== null && (node.parent === outer || isInside(node.parent, outer));
+    /** The page box that holds the clip of an item, and the clip and its content. */
+    function drawn(item: string) {
+      const clip = screen.getByTestId(`clip-${item}`, hidden);
+      let page = clip.parent;
+      while (page && !('width' in styleOf(page))) page = page.parent;
+      let content = screen.getAllByText(item, hidden).find((text) => isInside(text, clip))!.parent;
+      while (content && styleOf(content).position !== 'absolute') content = content.parent;
+      return { page: styleOf(page!), clip: styleOf(clip), content: styleOf(content) };
+    }
+    const scaleY = (style: { transform?: unknown }) =>
+      (style.transform as { scaleY?: number }[] | undefined)?.find((t) => 'scaleY' in t)?.scaleY;
+    const translateX = (style: { transform?: unknown }) =>
+      (style.transform as { translateX?: number }[] | undefined)?.find((t) => 'translateX' in t)?.translateX;
+
+    it('places each page by the strip position, sized by the strip, lower and counter-scaled away from the centre', () => {
+      render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
+      const centre = drawn('a');
+      expect(centre.page).toMatchObject({ width: 320, height: 300, top: 50 });
+      expect(translateX(centre.page)).toBeCloseTo(40, 6);
+      expect(translateX(drawn('b').page)).toBeCloseTo(360, 6);
+      expect(translateX(drawn('c').page)).toBeCloseTo(-280, 6);
+      // The centre page at full height; one page away 0.91 of it, its content drawn back to its own proportions.
+      expect(scaleY(centre.clip)).toBeCloseTo(1, 6);
+      expect(scaleY(drawn('b').clip)).toBeCloseTo(0.91, 2);
+      expect(scaleY(drawn('b').content)).toBeCloseTo(1 / 0.91, 2);
+      expect(centre.content).toMatchObject({ transformOrigin: 'bottom' });
+      // The strip clips its pages to its own box.
+      expect(styleOf(screen.getByTestId('carousel'))).toMatchObject({
+        flex: 1,
+        alignSelf: 'stretch',
+        overflow: 'hidden',
+      });
+      expect(styleOf(screen.getByTestId('carousel-track'))).toMatchObject({ flex: 1 });
+    });
+
+    it('lays the pages out anew when the strip changes size, and moves them with a finger', () => {
+      render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
+      expect(drawn('b').page).toMatchObject({ width: 480 });
+      expect(translateX(drawn('b').page)).toBeCloseTo(540, 6);
+      const touch = finger(300, 100);
+      touch.swipe(-240, 8, 16);
+      // The first step of 30 px claims the swipe; the pages follow the finger's travel after it.
+      expect(translateX(drawn('a').page)).toBeCloseTo(60 - 210, 6);
+    });
+  });
+
   describe('auto-play', () => {
     it('advances one page every interval, each change lasting the interval on the fast-out-slow-in curve', () => {
       renderStrip({ seconds: 5 });
@@ -198,11 +279,10 @@ describe('Carousel', () => {
       expect(timing).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(100));
       expect(targets(timing)).toEqual([1]);
-      expect(timing.mock.calls[0][1]).toMatchObject({
-        duration: 5000,
-        easing: CarouselSettings.easing,
-        useNativeDriver: true,
-      });
+      const config = timing.mock.calls[0][1] as Animated.TimingAnimationConfig;
+      expect(config).toMatchObject({ duration: 5000, useNativeDriver: true });
+      const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+      for (const t of [0.1, 0.25, 0.5, 0.75, 0.9]) expect(config.easing!(t)).toBeCloseTo(fastOutSlowIn(t), 6);
       // The next tick comes one interval after the last, not after the change has settled plus another.
       act(() => jest.advanceTimersByTime(5000));
       act(() => jest.advanceTimersByTime(5000));
@@ -319,6 +399,26 @@ describe('Carousel', () => {
       expect(timing).not.toHaveBeenCalled();
     });
 
+    it('starts a full interval after a lift on a strip whose list came after it was built', () => {
+      const view = renderStrip({ data: [], seconds: 5 });
+      view.rerender(strip({ data: ['a', 'b', 'c'], seconds: 5 }));
+      finger(200, 100).lift();
+      act(() => jest.advanceTimersByTime(5100));
+      expect(targets(timing)).toEqual([1]);
+    });
+
+    it('after a scroll of the screen has ended, a cancelled touch no drag follows starts a full interval again', () => {
+      renderStrip({ seconds: 5 }, true);
+      const handlers = screen.getByTestId('carousel').props;
+      const scroll = screen.getByTestId('scroll');
+      fireEvent(scroll, 'scrollBeginDrag', {});
+      fireEvent(scroll, 'scrollEndDrag', {});
+      act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
+      act(() => handlers.onTouchCancel({ nativeEvent: { touches: [] } }));
+      act(() => jest.advanceTimersByTime(250 + 5100));
+      expect(targets(timing)).toEqual([1]);
+    });
+
     it('a lift on a strip without auto-play starts nothing', () => {
       renderStrip({ autoPlay: false });
       finger(200, 100).lift();
@@ -352,7 +452,7 @@ describe('Carousel', () => {
       touch.swipe(-0.7 * PAGE, 10, 40);
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
       touch.lift();
-      act(() => jest.advanceTimersByTime(CarouselSettings.snapMs + 100));
+      act(() => jest.advanceTimersByTime(SNAP_MS + 100));
       expect(targets(timing)).toEqual([1]);
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
       // Back past the first page: the last item comes in on the left again, and page 1 goes out on the right.
@@ -373,7 +473,7 @@ describe('Carousel', () => {
       touch.swipe(dx, 20, Math.abs(dx) / 2);
       touch.lift();
       expect(targets(timing)).toEqual([target]);
-      expect(timing.mock.calls[0][1]).toMatchObject({ duration: CarouselSettings.snapMs });
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: SNAP_MS });
     });
 
     it.each([
@@ -385,6 +485,22 @@ describe('Carousel', () => {
       touch.swipe(dx, 4, 16);
       touch.lift();
       expect(targets(timing)).toEqual([target]);
+    });
+
+    it.each([
+      ['a long slow swipe, on the page it was nearest', -0.7 * PAGE, 10, 40, 1],
+      ['a short fast flick, back where it started', -0.3 * PAGE, 4, 16, 0],
+    ])('when the system takes %s, settles and plays on a full interval later', (_name, dx, steps, ms, target) => {
+      renderStrip({ seconds: 5 });
+      const touch = finger(300, 100);
+      touch.swipe(dx, steps, ms);
+      touch.terminate();
+      expect(targets(timing)).toEqual([target]);
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: SNAP_MS });
+      act(() => jest.advanceTimersByTime(4900));
+      expect(targets(timing)).toEqual([target]);
+      act(() => jest.advanceTimersByTime(200));
+      expect(targets(timing)).toEqual([target, target + 1]);
     });
 
     it('after a swipe, auto-play goes on from the page it settled on a full interval after the lift', () => {

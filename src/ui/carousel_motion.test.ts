@@ -1,6 +1,5 @@
 import {
   builtPages,
-  CarouselSettings,
   centreFirst,
   claimsSwipe,
   glidePosition,
@@ -43,7 +42,7 @@ describe('builtPages', () => {
 
   it('builds every page that shows at any position, and at most one more', () => {
     // With 0.8 of the width per page, a page shows while its middle is less than 1.125 pages from the centre.
-    const showing = 0.5 / CarouselSettings.pageShare + 0.5;
+    const showing = 1.125;
     for (let step = -120; step <= 120; step++) {
       const at = step / 20;
       const { first, last } = builtPages(at, at);
@@ -103,8 +102,9 @@ describe('nextPage', () => {
 });
 
 describe('snapPage', () => {
-  const slow = CarouselSettings.flingSpeed / 2;
-  const fast = CarouselSettings.flingSpeed * 3;
+  // A release faster than 0.3 px per ms counts as a flick.
+  const slow = 0.15;
+  const fast = 0.9;
   it.each([
     ['a slow swipe short of half a page stays', 0.4, slow, 0],
     ['a slow swipe past half a page goes on', 0.6, slow, 1],
@@ -161,6 +161,19 @@ describe('pageScale', () => {
     expect(pageScale(2, gallery)).toBeLessThan(one);
     expect(pageScale(-1, gallery)).toBe(one);
     expect(pageScale(-2.5, gallery)).toBe(pageScale(2.5, gallery));
+  });
+
+  // One step from the centre is 0.3 lower before easing out (1 - (1 - r)^2).
+  it.each([
+    [0, 1],
+    [0.5, 0.9775],
+    [1, 0.91],
+    [-1, 0.91],
+    [2, 0.64],
+    [2.5, 0.4375],
+    [-3.5, 0],
+  ])('draws a page %s pages from the centre at %s of its height', (distance, scale) => {
+    expect(pageScale(distance, gallery)).toBeCloseTo(scale, 10);
   });
 
   it('eases out as a page nears the centre: the last half page changes the height least', () => {

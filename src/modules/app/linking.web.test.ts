@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { AppRoot } from '@/config/settings';
 
 import { linking, stateFromAddress } from './linking.web';
@@ -40,6 +42,16 @@ describe('addresses of the web build', () => {
 
   it.each(['//', '//?id=1', '/%', '/webView?data=%'])('%s does not throw', (address) => {
     expect(() => stateFromAddress(address, linking.config)).not.toThrow();
+  });
+
+  it.each([
+    [['/'], '/'],
+    [['/', '/member'], '/member'],
+    [['/', '/pictureGallery'], '/pictureGallery'],
+    [['/', '/webView'], '/webView?data=info%3Fid%3D42'],
+  ])('writes the address of the stack %j as %s', (names, address) => {
+    const routes = names.map((name) => (name === '/webView' ? { name, params: { data: 'info?id=42' } } : { name }));
+    expect(getPathFromState({ index: routes.length - 1, routes }, linking.config)).toBe(address);
   });
 
   it('opens the other routes by their names', () => {

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { Modular } from '@/core/modular';
-import { RouteNames } from '@/modules/route_names';
 import { startUpLink } from '@/services/start_up_link';
 import { propertyRuns } from '@test/property';
 import {
@@ -111,7 +110,7 @@ describe('the start-up link, whatever it holds', () => {
         }
         expect(run.settled).toBe('resolved');
         expect(run.opened).toHaveLength(1);
-        expect(run.opened[0]![0]).toBe(RouteNames.webView);
+        expect(run.opened[0]![0]).toBe('/webView');
         expect(pages).toContain(run.opened[0]![1]);
       }),
       propertyRuns(),
@@ -131,7 +130,7 @@ describe('the start-up link, whatever it holds', () => {
         }
         expect(clean).toBe(true);
         expect(run.opened).toHaveLength(1);
-        expect(run.opened[0]).toEqual([RouteNames.webView, expect.any(String)]);
+        expect(run.opened[0]).toEqual(['/webView', expect.any(String)]);
         expect(pagesFor(link).pages).toContain(run.opened[0]![1]);
       }),
       propertyRuns(),

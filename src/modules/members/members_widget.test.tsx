@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
+import { MATERIAL_PRIMARIES } from '@test/card_palette';
 import { NO_INSETS, onPhone, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
 
-import { CardPalette } from './card_palette';
 import { MemberWidget } from './members_widget';
 import * as lists from './model/lists';
 import { MemberList } from './model/members_model';
@@ -77,9 +77,9 @@ describe('the members screen', () => {
     const { source, bounds } = scriptedSource([4, 4, 17, 0, 9, 4]);
     const view = render(onPhone(withSource(source)));
     await screen.findAllByTestId('member-tile');
-    expect(cardColours()).toEqual([CardPalette[4], CardPalette[4], CardPalette[17]]);
+    expect(cardColours()).toEqual(['#3F51B5', '#3F51B5', '#607D8B']);
     view.rerender(onPhone(withSource(source)));
-    expect(cardColours()).toEqual([CardPalette[0], CardPalette[9], CardPalette[4]]);
+    expect(cardColours()).toEqual(['#F44336', '#4CAF50', '#3F51B5']);
     expect(bounds).toEqual([18, 18, 18, 18, 18, 18]);
   });
 
@@ -87,7 +87,7 @@ describe('the members screen', () => {
     jest.spyOn(lists, 'getManagementList').mockResolvedValue([...members, ...members, ...members]);
     render(onPhone(<MemberWidget />));
     await screen.findAllByTestId('member-tile');
-    for (const colour of cardColours()) expect(CardPalette).toContain(colour);
+    for (const colour of cardColours()) expect(MATERIAL_PRIMARIES).toContain(colour);
   });
 
   it('keeps the spinner below the header while the list is out, and "Try again" after a failed fetch', async () => {

@@ -1,4 +1,6 @@
-import { CardPalette, drawCardColour } from './card_palette';
+import { MATERIAL_PRIMARIES } from '@test/card_palette';
+
+import { drawCardColour } from './card_palette';
 import { cryptoRandomSource, defaultRandomSource, mathRandomSource } from './random_source';
 
 /** A stand-in for crypto.getRandomValues that hands out the given 32-bit words in turn. */
@@ -55,7 +57,7 @@ describe('the card colour source', () => {
       const colour = drawCardColour(source);
       counts.set(colour, (counts.get(colour) ?? 0) + 1);
     }
-    expect([...counts.keys()].sort()).toEqual([...CardPalette].sort());
+    expect([...counts.keys()].sort()).toEqual([...MATERIAL_PRIMARIES].sort());
     // Each count is binomial with mean 2000 and standard deviation about 43: 6 deviations is never reached by chance.
     for (const count of counts.values()) expect(Math.abs(count - 2000)).toBeLessThan(260);
   });

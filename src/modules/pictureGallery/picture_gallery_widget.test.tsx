@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as lists from '@/modules/home/model/lists';
-import { NO_INSETS, onScreen, restoreWindow, type ScreenMetrics } from '@test/screen_metrics';
+import { NO_INSETS, onScreen, restoreWindow, turnTo, type ScreenMetrics } from '@test/screen_metrics';
 
 import { PictureGalleryWidget } from './picture_gallery_widget';
 
@@ -28,5 +28,22 @@ describe('the gallery within the safe area', () => {
     expect(width('gallery-carousel')).toBeCloseTo(expected, 6);
     // The header box asks for less than what is left and keeps its fraction.
     expect(width('gallery-header')).toBeCloseTo(0.7 * metrics.width, 6);
+  });
+
+  it('follows a turn of the phone to the width between the new insets, and back', () => {
+    jest.spyOn(lists, 'getProductList').mockReturnValue(new Promise(() => {}));
+    render(
+      onScreen(<PictureGalleryWidget />, {
+        width: 390,
+        height: 844,
+        insets: { top: 47, right: 0, bottom: 34, left: 0 },
+      }),
+    );
+    expect(width('gallery-carousel')).toBeCloseTo(382.2, 6);
+    turnTo({ width: 844, height: 390, insets: { top: 0, right: 47, bottom: 21, left: 47 } });
+    expect(width('gallery-carousel')).toBeCloseTo(750, 6);
+    expect(width('gallery-header')).toBeCloseTo(590.8, 6);
+    turnTo({ width: 390, height: 844, insets: { top: 47, right: 0, bottom: 34, left: 0 } });
+    expect(width('gallery-carousel')).toBeCloseTo(382.2, 6);
   });
 });

@@ -49,6 +49,16 @@ describe('decodeBody', () => {
     expect(firstInvalidUtf8(bytes)).toBe(offset);
   });
 
+  it.each([
+    ['DEL, the last ASCII code, in', [0x5b, 0x7f, 0x5d], null],
+    ['0x80 first fails', [0x80, 0x5b, 0x5d], 0],
+    ['0xE9 later fails', [0x5b, 0xe9, 0x5d], 1],
+  ])('reads US-ASCII strictly: %s', (_, body, offset) => {
+    const bytes = Uint8Array.from(body);
+    if (offset === null) expect(decodeBody(bytes, 'us-ascii')).toBe('[\x7f]');
+    else expect(() => decodeBody(bytes, 'us-ascii')).toThrow(expect.objectContaining({ offset }));
+  });
+
   it('keeps a byte order mark as text', () => {
     expect(decodeBody(Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]), 'utf-8')).toBe('\ufeff[]');
   });

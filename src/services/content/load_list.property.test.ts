@@ -11,7 +11,7 @@ import { propertyRuns } from '@test/property';
 
 import { memoryReply, type HttpClient, type HttpReply } from './http';
 import { Endpoints } from './endpoint_names';
-import { ListFetchError, loadList, MAX_REDIRECTS } from './load_list';
+import { ListFetchError, loadList } from './load_list';
 
 type Flat = Record<string, string | null>;
 
@@ -316,10 +316,15 @@ describe('a list through the fetch procedure, whatever the server sends', () => 
   });
 });
 
+type Hop = { kind: 'relative' | 'absolute' | 'loop' | 'loopback'; n: number } | { kind: 'odd'; location: string };
+
+// The app follows at most five redirects.
+const LIMIT = 5;
+
 describe('redirects, whatever their number, loops and addresses', () => {
   const redirectStatus = fc.constantFrom(301, 302, 303, 307, 308);
   // Each hop: where it points, as the Location header gives it.
-  const hop = fc.oneof(
+  const hop: fc.Arbitrary<Hop> = fc.oneof(
     fc.nat({ max: 9 }).map((n) => ({ kind: 'relative' as const, n })),
     fc.nat({ max: 9 }).map((n) => ({ kind: 'absolute' as const, n })),
     fc.nat({ max: 9 }).map((n) => ({ kind: 'loop' as const, n })),
@@ -339,52 +344,68 @@ describe('redirects, whatever their number, loops and addresses', () => {
     fc.nat({ max: 9 }).map((n) => ({ kind: 'loopback' as const, n })),
   );
 
-  it('follows at most the limit, fails beyond it or on an address it cannot follow, and asks no more', async () => {
+  // Where a page lives: its origin and folder; a relative Location names a file in the folder of the
+  // address that sent it.
+  interface Place {
+    origin: string;
+    folder: string;
+  }
+  const FIRST: Place = { origin: 'https://zoveru.example', folder: '/site/app/' };
+  const placeOf = (to: Exclude<Hop, { kind: 'odd' }>, from: Place): Place =>
+    to.kind === 'absolute'
+      ? { origin: `https://mirror${to.n}.zoveru.example`, folder: '/app/' }
+      : to.kind === 'loopback'
+        ? { origin: `http://127.0.0.${to.n}:80${to.n}`, folder: '/app/' }
+        : from;
+
+  it('follows at most the limit, each hop from the address that sent it, and fails beyond it or on an address it cannot follow', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.tuple(redirectStatus, hop), { maxLength: 9 }), async (hops) => {
         const list = [{ UID: '1', uName: 'Amara' }];
         const asked: string[] = [];
+        // The server knows only the addresses it has sent a client to, each for one step of the walk.
+        const pages = new Map<string, number>([[URL_OF_LIST, 0]]);
         const client: HttpClient = {
           followsRedirects: false,
           get: async (url) => {
             asked.push(url);
-            const step = Number(new URL(url).searchParams.get('step') ?? 0);
+            const step = pages.get(url);
+            if (step === undefined) return memoryReply(404, { 'Content-Type': 'text/html' }, '<p>Not found</p>');
             const next = hops[step];
             if (next === undefined)
               return memoryReply(200, { 'Content-Type': 'application/json' }, JSON.stringify(list));
             const [code, to] = next;
+            if (to.kind === 'odd') return memoryReply(code, { Location: to.location }, 'moved');
+            const target = to.kind === 'loop' ? Math.min(step, to.n) : step + 1;
+            const file = `list.php?step=${target}`;
+            const here = new URL(url);
+            const place = placeOf(to, { origin: here.origin, folder: here.pathname.replace(/[^/]*$/, '') });
+            pages.set(`${place.origin}${place.folder}${file}`, target);
             const location =
-              to.kind === 'relative'
-                ? `list.php?step=${step + 1}`
-                : to.kind === 'absolute'
-                  ? `https://mirror${to.n}.zoveru.example/app/list.php?step=${step + 1}`
-                  : to.kind === 'loop'
-                    ? `list.php?step=${Math.min(step, to.n)}`
-                    : to.kind === 'loopback'
-                      ? `http://127.0.0.${to.n}:80${to.n}/app/list.php?step=${step + 1}`
-                      : to.location;
+              to.kind === 'relative' || to.kind === 'loop' ? file : `${place.origin}${place.folder}${file}`;
             return memoryReply(code, { Location: location }, 'moved');
           },
         };
         const outcome = await actual(client, KINDS[2]!);
-        // The walk the app must take: every hop in turn, a loop hop going back to an earlier step.
+        // The walk the app must take: every hop in turn from where it was sent, a loop going back a step.
+        const expectedAsked = [URL_OF_LIST];
+        let place = FIRST;
         let step = 0;
-        let followed = 0;
         let fine = true;
         for (;;) {
           const next = hops[step];
           if (next === undefined) break;
           const to = next[1];
-          if (to.kind === 'odd' || to.kind === 'loopback' || followed === MAX_REDIRECTS) {
+          if (to.kind === 'odd' || to.kind === 'loopback' || expectedAsked.length === 1 + LIMIT) {
             fine = false;
             break;
           }
-          followed += 1;
           step = to.kind === 'loop' ? Math.min(step, to.n) : step + 1;
+          place = placeOf(to, place);
+          expectedAsked.push(`${place.origin}${place.folder}list.php?step=${step}`);
         }
-        expect(outcome.ok).toBe(fine);
-        if (outcome.ok) expect(outcome.records).toHaveLength(1);
-        expect(asked.length).toBeLessThanOrEqual(MAX_REDIRECTS + 1);
+        expect(asked).toEqual(expectedAsked);
+        expect(outcome).toEqual(fine ? { ok: true, records: [expect.objectContaining(list[0])] } : { ok: false });
       }),
       propertyRuns(),
     );

@@ -9,7 +9,7 @@ import { nodeHttpClient } from '../../../scripts/node_http';
 import { createSampleServer, listen } from '../../../sample-site/server';
 
 import { memoryReply, type HttpClient } from './http';
-import { ListFetchError, loadList, MAX_REDIRECTS, type RecordDecoder } from './load_list';
+import { ListFetchError, loadList, type RecordDecoder } from './load_list';
 
 let server: Server;
 let origin: string;
@@ -165,12 +165,12 @@ describe('redirects', () => {
   it.each(['redirect', 'redirect-absolute'])(
     'follows a chain of %s up to the limit and fails past it',
     async (kind) => {
-      const five = await loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS}`, MemberList.fromJson);
+      const five = await loadList(http, `${origin}/fixtures/${kind}/5`, MemberList.fromJson);
       expect(five.records.map((m) => m.uName)).toEqual(['Amara']);
       expect(five.response.redirects).toHaveLength(5);
       expect(five.response.url).toBe(`${origin}/fixtures/${kind}/0`);
 
-      const six = loadList(http, `${origin}/fixtures/${kind}/${MAX_REDIRECTS + 1}`, MemberList.fromJson);
+      const six = loadList(http, `${origin}/fixtures/${kind}/6`, MemberList.fromJson);
       await expect(six).rejects.toMatchObject({ stage: 'redirect', reason: expect.stringMatching(/^more than 5/) });
     },
   );
@@ -245,6 +245,26 @@ describe('redirects', () => {
     expect(records.records).toEqual([]);
     expect(get).toHaveBeenCalledTimes(1);
   });
+});
+
+// What the site checker tells a webmaster, in the app's words, for each kind of JSON value in the wrong place.
+it.each([
+  ['null', 'the top level is null, where the app needs an array'],
+  ['"list"', 'the top level is a text, where the app needs an array'],
+  ['7', 'the top level is a number, where the app needs an array'],
+  ['true', 'the top level is a boolean, where the app needs an array'],
+  ['{}', 'the top level is an object, where the app needs an array'],
+  ['[{}, []]', 'element 1: an array, where the app needs an object'],
+  ['[null]', 'element 0: null, where the app needs an object'],
+  ['[{"uName": 7}]', 'element 0, key "uName": a number, where the app needs a text or null'],
+  ['[{"uName": false}]', 'element 0, key "uName": a boolean, where the app needs a text or null'],
+  ['[{"uName": {}}]', 'element 0, key "uName": an object, where the app needs a text or null'],
+  ['[{"uName": ["Amara"]}]', 'element 0, key "uName": an array, where the app needs a text or null'],
+])('fails %s with the reason "%s"', async (body, reason) => {
+  const get = jest.fn(async () => memoryReply(200, { 'Content-Type': 'application/json' }, body));
+  await expect(loadList({ followsRedirects: false, get }, 'https://a.example/x', MemberList.fromJson)).rejects.toThrow(
+    new ListFetchError('shape', reason),
+  );
 });
 
 it('fails an address that is not one without sending anything', async () => {

@@ -51,6 +51,14 @@ describe('the update dialog', () => {
       }
       expect(screen.getByRole('header', { name: content.title })).toBeOnTheScreen();
       expect(screen.getByTestId('update-prompt-dialog').props.accessibilityViewIsModal).toBe(true);
+      // iOS shows a modal only in the orientations it lists: the dialog turns with the phone.
+      expect(screen.getByTestId('update-prompt-modal').props.supportedOrientations).toEqual([
+        'portrait',
+        'portrait-upside-down',
+        'landscape',
+        'landscape-left',
+        'landscape-right',
+      ]);
     },
   );
 });

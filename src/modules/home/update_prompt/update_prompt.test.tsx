@@ -5,7 +5,6 @@ import { Dimensions, Text } from 'react-native';
 import { StoreLookupUrl } from '@/config/settings';
 import { openRoute } from '@/core/modular';
 import { clock } from '@/services/clock';
-import { deviceLocale, type DeviceLocale } from '@/services/device_locale';
 import { httpClient } from '@/services/content/http_client';
 import { memoryReply } from '@/services/content/http';
 import { storeHttp, type HttpResponse } from '@/services/store_http';
@@ -13,6 +12,7 @@ import { packageInfo } from '@/services/package_info';
 import { platformInfo, type PlatformName } from '@/services/platform_info';
 import { preferences } from '@/services/preferences';
 import { urlLauncher } from '@/services/url_launcher';
+import { phoneLocale, type PhoneLanguage } from '@test/localization_mock';
 import { renderApp, stackNames } from '@test/render_app';
 
 import { formatAlertTime } from './alert_time';
@@ -32,7 +32,8 @@ const listing = (version: string, trackViewUrl: string | null = STORE_PAGE) =>
 
 interface Device {
   platform?: PlatformName;
-  locale?: DeviceLocale | null;
+  /** The language the phone is set to; null for a phone that names none. */
+  locale?: PhoneLanguage | null;
   installed?: string;
   storeBody?: string;
 }
@@ -47,7 +48,7 @@ function device({
   storeBody = listing('1.2.0'),
 }: Device = {}) {
   jest.spyOn(platformInfo, 'name').mockReturnValue(platform);
-  jest.spyOn(deviceLocale, 'current').mockReturnValue(locale);
+  phoneLocale.preferred = locale ? [locale] : [];
   jest
     .spyOn(packageInfo, 'read')
     .mockResolvedValue({ appName: 'Demo', packageName: 'org.zoveru.demo', version: installed });
@@ -95,6 +96,7 @@ const originalWindow = Dimensions.get('window');
 
 beforeEach(async () => {
   now = T0;
+  phoneLocale.reset();
   jest.spyOn(clock, 'now').mockImplementation(() => now);
   await AsyncStorage.clear();
 });
@@ -243,6 +245,14 @@ describe('the dialog', () => {
     for (const text of texts) expect(within(screen.getByTestId('update-prompt-dialog')).getByText(text)).toBeTruthy();
   });
 
+  it('asks the store nothing for an app without a bundle identifier', async () => {
+    const get = device();
+    jest.spyOn(packageInfo, 'read').mockResolvedValue({ appName: 'Demo', packageName: '', version: '1.1.0' });
+    await startApp();
+    expect(get).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
   it('asks the store of the device region, or of the US when there is none', async () => {
     const get = device({ locale: null });
     await startApp();
@@ -254,11 +264,12 @@ describe('the dialog', () => {
     { languageCode: 'he', regionCode: 'IL' },
     { languageCode: 'in', regionCode: 'ID' },
     { languageCode: 'ja', regionCode: 'JP' },
-  ])('stays closed and writes nothing for a language without texts: %j', async (locale) => {
-    device({ locale });
+  ])('stays closed, asks the store nothing and writes nothing for a language without texts: %j', async (locale) => {
+    const get = device({ locale });
     await startApp();
     await rebuildHome();
     expect(dialog()).toBeNull();
+    expect(get).not.toHaveBeenCalled();
     expect(await stored()).toEqual({ lastTimeAlerted: null, lastVersionAlerted: null, userIgnoredVersion: null });
   });
 

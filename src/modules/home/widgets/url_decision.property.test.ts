@@ -1,11 +1,10 @@
 import * as fc from 'fast-check';
 
 import { propertyRuns } from '@test/property';
+import { HANDED_OFF, KEPT_INSIDE } from '@test/schemes';
 import { anyAddressText, isUriReference, pick, schemeOf, uriArbitrary } from '@test/uri_arbitraries';
 
-import { HANDED_OFF_SCHEMES } from '@/config/handed_off_schemes';
-
-import { ALLOWED_SCHEMES, decideUrlLoading } from './url_decision';
+import { decideUrlLoading } from './url_decision';
 import { createLoadingGate, WebViewController, type WebViewHandle } from './web_view_controller';
 
 type Answer = 'yes' | 'no' | 'rejects' | 'throws';
@@ -38,16 +37,17 @@ const answer = pick<Answer>('yes', 'no', 'rejects', 'throws');
 /** Schemes the web view keeps, in any letter case, and some it does not. */
 const scheme = fc.oneof(
   fc
-    .tuple(pick(...ALLOWED_SCHEMES), fc.array(fc.boolean(), { minLength: 10, maxLength: 10 }))
+    .tuple(pick(...KEPT_INSIDE), fc.array(fc.boolean(), { minLength: 10, maxLength: 10 }))
     .map(([s, upper]) => [...s].map((c, i) => (upper[i] ? c.toUpperCase() : c)).join('')),
-  pick('tel', 'mailto', 'whatsapp', 'intent', 'market', 'sms', 'https+x', 'about2', 'fil'),
+  pick(...HANDED_OFF, 'intent', 'https+x', 'about2', 'fil'),
   fc.constant(undefined),
 );
 const uri = uriArbitrary({ scheme });
 const address = fc.oneof({ weight: 2, arbitrary: uri }, anyAddressText(uri));
 /** Which frame the navigation is of: the page, a frame inside it, or not said (Android). */
 const topFrame = fc.constantFrom(true, false, undefined);
-const handedOff: readonly string[] = HANDED_OFF_SCHEMES;
+const handedOff: readonly string[] = HANDED_OFF;
+const keptInside: readonly string[] = KEPT_INSIDE;
 
 /** Watches for failures nobody handles while `run` goes on, and a turn of the event loop after it. */
 async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {
@@ -68,7 +68,7 @@ type Outcome = [decision: string, calls: string[]];
 /** What the decision must come to for an address that parses, given its frame and how the launcher answers. */
 function expectedFor(url: string, isTopFrame: boolean | undefined, canOpen: Answer, open: Answer): Outcome {
   const scheme = schemeOf(url) ?? '';
-  if (ALLOWED_SCHEMES.includes(scheme)) return ['allow', []];
+  if (keptInside.includes(scheme)) return ['allow', []];
   if (isTopFrame === false) return ['cancel', []];
   if (!handedOff.includes(scheme)) return ['allow', []];
   const asked = `canOpen ${url}`;

@@ -1,5 +1,6 @@
 import { urlLauncher } from '@/services/url_launcher';
 import { phone } from '@test/linking_mock';
+import { HANDED_OFF } from '@test/schemes';
 
 import { decideUrlLoading } from './url_decision';
 
@@ -45,6 +46,23 @@ describe('decideUrlLoading', () => {
     await expect(decideUrlLoading(top(url))).resolves.toBe(decision);
     expect(canOpen).toHaveBeenCalledWith(url);
     expect(phone.opened).toEqual(opened);
+  });
+
+  // A link of each kind the app hands off, on a phone with an app for every one of them.
+  const HANDED_OFF_LINKS: Record<(typeof HANDED_OFF)[number], string> = {
+    tel: TEL,
+    mailto: MAIL,
+    sms: 'sms:+15550100200',
+    geo: 'geo:50.1,8.6',
+    maps: 'maps://?q=Zoveru',
+    whatsapp: 'whatsapp://send?text=Hi',
+    'itms-apps': 'itms-apps://apps.apple.com/app/id1',
+    market: 'market://details?id=org.zoveru.studentsunion',
+  };
+  it.each(Object.entries(HANDED_OFF_LINKS))('hands a %s link of the page to the app behind it', async (scheme, url) => {
+    phone.apps.add(scheme);
+    await expect(decideUrlLoading(top(url))).resolves.toBe('cancel');
+    expect(phone.opened).toEqual([url]);
   });
 
   it('opens a declared scheme once the phone has an app for it', async () => {

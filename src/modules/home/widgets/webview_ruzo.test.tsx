@@ -1,33 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { closeTopRoute, openRoute } from '@/core/modular';
-import { appLifecycle, type LifecycleObserver, type LifecycleState } from '@/services/app_lifecycle';
 import * as lists from '@/modules/home/model/lists';
+import { urlLauncher } from '@/services/url_launcher';
+import { appState } from '@test/app_state_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
 
-let observers: LifecycleObserver[];
-let stopObserving: jest.Mock;
 let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
   phone.reset();
   nativeWebView.reset();
-  observers = [];
+  appState.reset();
   backHandlers = [];
-  // Like AppState: an observer hears every change until it stops.
-  stopObserving = jest.fn();
-  jest.spyOn(appLifecycle, 'subscribe').mockImplementation((observer) => {
-    observers.push(observer);
-    return () => {
-      stopObserving();
-      observers.splice(observers.indexOf(observer), 1);
-    };
-  });
   // The home screen under the page has its lists: a failed one would observe the app's lifecycle too.
   jest.spyOn(lists, 'getProductList').mockResolvedValue([]);
   jest.spyOn(lists, 'getArticleList').mockResolvedValue([]);
@@ -49,7 +39,6 @@ const webView = () => screen.getByTestId('web-view');
 const report = (name: string, nativeEvent: Record<string, unknown>) =>
   act(() => nativeWebView.send(webView(), name, nativeEvent));
 const settle = () => act(async () => {});
-const lifecycle = (state: LifecycleState) => act(() => [...observers].forEach((observer) => observer(state)));
 const sent = (command: string) => nativeWebView.commands(command).length;
 
 /** Android's back button as the app sees it: the newest handler first. */
@@ -67,6 +56,20 @@ describe('the web page screen', () => {
     // Inspecting the web content is for development builds only.
     expect(view.props.webviewDebuggingEnabled).toBe(__DEV__);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('gives the page all the room below the bar, on white', async () => {
+    const view = await openPage();
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('web-page-screen')).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
+    // The web view and every box between it and the screen fill what is left.
+    const boxes = [];
+    for (let node = view.parent; node && node.props.testID !== 'web-page-screen'; node = node.parent) {
+      if (typeof node.type === 'string') boxes.push(StyleSheet.flatten(node.props.style)?.flex);
+    }
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.every((flex) => flex === 1)).toBe(true);
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({ flex: 1 });
   });
 
   it('fills the progress bar from the reports and hides it at 100', async () => {
@@ -119,6 +122,19 @@ describe('the web page screen', () => {
       expect(sent('injectJavaScript')).toBe(loads);
     },
   );
+
+  it('lets a late answer of the system about a closed page load nothing into the page opened next', async () => {
+    let answer!: (canOpen: boolean) => void;
+    jest.spyOn(urlLauncher, 'canOpen').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    expect(nativeWebView.askToLoad(webView(), { url: 'geo:50.1,8.6', isTopFrame: true })).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    act(() => void openRoute('/webView', 'helpdesk.php'));
+    await screen.findByTestId('web-view');
+    await act(async () => answer(false));
+    expect(sent('injectJavaScript')).toBe(0);
+    expect(phone.opened).toEqual([]);
+  });
 
   it('hands a link to the system when the platform does not say which frame it came from (Android)', async () => {
     await openPage();
@@ -189,22 +205,28 @@ describe('system back and "Home"', () => {
 });
 
 describe('lifecycle reloads', () => {
-  it('reloads at every pause and ignores the other states', async () => {
+  it('reloads each time the app goes to the background, not when it is only interrupted or comes back', async () => {
     await openPage();
-    expect(observers).toHaveLength(1);
-    lifecycle('paused');
-    lifecycle('resumed');
-    lifecycle('inactive');
-    lifecycle('paused');
+    act(() => appState.leave());
+    expect(sent('reload')).toBe(1);
+    act(() => appState.comeBack());
+    // The notification centre or a call only makes the app inactive.
+    act(() => appState.moveTo('inactive'));
+    act(() => appState.moveTo('active'));
+    expect(sent('reload')).toBe(1);
+    act(() => appState.leave());
     expect(sent('reload')).toBe(2);
   });
 
-  it('reloads when the screen closes and stops observing the app', async () => {
-    await openPage();
-    expect(stopObserving).not.toHaveBeenCalled();
+  it('reloads when the screen closes and stops listening to the app state', async () => {
+    await renderApp();
+    const before = appState.listeners;
+    act(() => void openRoute('/webView', 'aboutUs.php'));
+    await screen.findByTestId('web-view');
+    expect(appState.listeners).toBe(before + 1);
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(sent('reload')).toBe(1);
-    expect(stopObserving).toHaveBeenCalledTimes(1);
+    expect(appState.listeners).toBe(before);
   });
 
   it('reloads when system back closes the screen, and never after it is gone', async () => {
@@ -212,8 +234,7 @@ describe('lifecycle reloads', () => {
     await pressSystemBack();
     expect(stackNames()).toEqual(['/']);
     expect(sent('reload')).toBe(1);
-    expect(observers).toEqual([]);
-    lifecycle('paused');
+    act(() => appState.leave());
     expect(sent('reload')).toBe(1);
   });
 });

@@ -7,9 +7,10 @@
 export const GROUPS = {
   content: {
     mutate: [
-      'src/services/content/{addresses,body_text,fetch_list,http,http_client,http_client.web,lists,load_list,records,secure_request}.ts',
+      'src/services/content/{addresses,body_text,bounded_reply,fetch_list,http,http_client,http_client.web,load_list,records,secure_request}.ts',
+      'src/modules/{home,members}/model/lists.ts',
     ],
-    tests: ['src/services/**/*.test.ts', 'scripts/check_site*.test.ts'],
+    tests: ['src/services/**/*.test.ts', 'src/modules/*/model/*.test.ts', 'scripts/check_site*.test.ts'],
   },
   links: {
     mutate: [
@@ -26,8 +27,8 @@ export const GROUPS = {
     ],
   },
   settings: {
-    mutate: ['src/config/{site_root,release_site_root,settings}.ts'],
-    tests: ['src/config/*.test.ts', 'scripts/check_site*.test.ts'],
+    mutate: ['src/config/{site_root,release_site_root,settings,app_identity,app_paths}.ts'],
+    tests: ['src/config/*.test.ts', 'scripts/check_site*.test.ts', 'scripts/site_files.test.ts'],
   },
   update_prompt: {
     mutate: [

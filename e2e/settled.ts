@@ -44,6 +44,25 @@ export async function watchSettling(page: Page): Promise<void> {
           if (body) {
             const cancel = body.cancel.bind(body);
             body.cancel = (reason) => (answered(), cancel(reason));
+            // The app reads a list as a stream, to count its bytes as they come: its end or failure answers.
+            const getReader = body.getReader.bind(body) as () => ReadableStreamDefaultReader<Uint8Array>;
+            Object.defineProperty(body, 'getReader', {
+              value: () => {
+                const reader = getReader();
+                const read = reader.read.bind(reader);
+                const cancelRead = reader.cancel.bind(reader);
+                reader.read = () =>
+                  read().then(
+                    (chunk) => (chunk.done && answered(), chunk),
+                    (error: unknown) => {
+                      answered();
+                      throw error;
+                    },
+                  );
+                reader.cancel = (reason) => (answered(), cancelRead(reason));
+                return reader;
+              },
+            });
           }
           return response;
         },

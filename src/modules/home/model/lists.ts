@@ -30,10 +30,13 @@ export function getArticleList(endpoint: string): Promise<ArticleList[]> {
 }
 
 /** Starts fetching a list now, for the first `getProductList` or `getArticleList` of it to take. */
-export function fetchEarly(kind: Kind, endpoint: string): void {
+export function fetchEarly(kind: 'pictures', endpoint: string): Promise<PictureList[]>;
+export function fetchEarly(kind: 'articles', endpoint: string): Promise<ArticleList[]>;
+export function fetchEarly(kind: Kind, endpoint: string): Promise<unknown[]> {
   const list: Promise<unknown[]> =
     kind === 'pictures' ? fetchList(endpoint, PictureList.fromJson) : fetchList(endpoint, ArticleList.fromJson);
   // Its failure reaches the view that takes it; one that no view takes is no error of the page.
   list.catch(() => undefined);
   early.set(`${kind} ${endpoint}`, { list, at: clock.now() });
+  return list;
 }

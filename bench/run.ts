@@ -558,7 +558,7 @@ async function main(): Promise<void> {
   };
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
   // The app's page as the demo serves it.
-  await finishWebExport(dirs.appWeb);
+  await finishWebExport(dirs.appWeb, appOrigin + SITE_PREFIX);
   expoExport(BASELINE, 'web', dirs.baseWeb);
   if (!webOnly) {
     // Measured, never run: a release bundle for a phone refuses the loopback site, so it gets an https one.

@@ -124,6 +124,29 @@ test.describe('home strips at 400 x 800', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the first photo loads at once and ahead of the other pictures, once', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/site/images/')) pictures.push(path.slice(path.lastIndexOf('/') + 1));
+    });
+    const photo = await openHome(page);
+    const quotes = page.getByTestId('quotes-strip');
+    await expect(quotes.getByTestId('picture-image-0')).toBeAttached();
+    const loading = (image: Locator) =>
+      image.evaluate((el) => {
+        const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+        return img ? `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}` : 'no picture';
+      });
+    expect(await loading(photo.getByTestId('picture-image-0'))).toBe('eager high');
+    expect(await loading(photo.getByTestId('picture-image-1'))).toBe('lazy auto');
+    expect(await loading(quotes.getByTestId('picture-image-0'))).toBe('lazy auto');
+    await page.waitForLoadState('networkidle');
+    // Asked for as soon as its list is in, and drawn from that one load.
+    expect(pictures[0]).toBe('photo1.jpg');
+    expect(pictures.filter((name) => name === 'photo1.jpg')).toHaveLength(1);
+  });
+
   test('the photo strip advances every 5 seconds and the quotes strip stays put', async ({ page }) => {
     const photo = await openHome(page);
     const quotes = page.getByTestId('quotes-strip');

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { inlineSvgPictures, svgSymbol } from './web_export';
+import { inlineSvgPictures, svgSymbol, withSitePreconnect } from './web_export';
 
 const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
 const PAGE =
@@ -111,5 +111,21 @@ describe('inlineSvgPictures', () => {
     mkdirSync(join(dist, 'assets'));
     inlineSvgPictures(dist);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+});
+
+describe('withSitePreconnect', () => {
+  it("opens both kinds of connection to the site root's origin first in the head", () => {
+    const page = '<!DOCTYPE html><html><head lang="en"><meta charset="utf-8" /></head><body></body></html>';
+    expect(withSitePreconnect(page, 'https://www.zoveru.example/union/"x"/')).toBe(
+      '<!DOCTYPE html><html><head lang="en">' +
+        '<link rel="preconnect" href="https://www.zoveru.example" crossorigin />' +
+        '<link rel="preconnect" href="https://www.zoveru.example" />' +
+        '<meta charset="utf-8" /></head><body></body></html>',
+    );
+  });
+
+  it('stops on a page without a head', () => {
+    expect(() => withSitePreconnect('<html><body></body></html>', 'https://www.zoveru.example/')).toThrow(/no head/);
   });
 });

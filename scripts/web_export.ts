@@ -33,13 +33,29 @@ export async function exportWeb(siteRoot: string, outputDir: string): Promise<vo
       `expo export failed with status ${result.status}${result.error ? `: ${result.error.message}` : ''}`,
     );
   }
-  await finishWebExport(outputDir);
+  await finishWebExport(outputDir, siteRoot);
 }
 
 /** What the exported page gets beyond what Expo writes. */
-export async function finishWebExport(outputDir: string): Promise<void> {
+export async function finishWebExport(outputDir: string, siteRoot: string): Promise<void> {
   await writeWebFonts(outputDir);
   inlineSvgPictures(outputDir);
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, withSitePreconnect(readFileSync(page, 'utf8'), siteRoot));
+}
+
+/**
+ * The page with links that open the connections to the site's origin while the script loads, so that the home
+ * screen's first lists and pictures do not wait a round trip or two for them on a slow network: one for the
+ * lists, which are CORS requests without credentials, and one for the pictures, which are plain image loads.
+ */
+export function withSitePreconnect(html: string, siteRoot: string): string {
+  const origin = new URL(siteRoot).origin;
+  const head = /<head[^>]*>/.exec(html);
+  if (!head) throw new Error("the exported page has no head to add the site's connections to");
+  const links = `<link rel="preconnect" href=${quoted(origin)} crossorigin /><link rel="preconnect" href=${quoted(origin)} />`;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 /** Every file under `dir`, as a path from it. */

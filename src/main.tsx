@@ -1,6 +1,8 @@
 // First, so that in a browser the first screen's faces start loading before the rest of the app's code
 // runs rather than after it.
 import '@/ui/use_app_fonts';
+// Then, in a browser, the home screen's lists, for its first build to take.
+import '@/modules/home/early_lists';
 
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';

@@ -6,7 +6,8 @@ let painted = false;
  * False in the app's very first build of a screen, true once the browser has painted that build; later
  * builds have it at once. A screen puts what lies below its header behind it, so that a slow phone's
  * browser paints the header as soon as the app's own start allows, not after the whole screen has been
- * built; the rest follows in a transition, which React builds in slices and commits in one piece.
+ * built; the rest follows in the task after that paint. (Built as a transition, in slices, it made the whole
+ * screen later at 4x CPU without lowering the blocking time measurably.)
  */
 export function usePaintedOnce(): boolean {
   const [shown, setShown] = useState(painted);

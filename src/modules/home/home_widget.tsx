@@ -66,7 +66,7 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
   return (
     <>
       <StripBox testID="photo-strip" size={L.photoStrip}>
-        <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay />
+        <PictureWidget endpoint={Endpoints.homepagePictures} fit="cover" showTitle seconds={5} autoPlay leads />
       </StripBox>
 
       {MENU_ROWS.map((row, index) => (

@@ -1,9 +1,10 @@
 import { AppRoot } from '@/config/settings';
+import { clock } from '@/services/clock';
 import { memoryReply } from '@/services/content/http';
 import { httpClient } from '@/services/content/http_client';
 
 import { ArticleList } from './article_model';
-import { getArticleList, getProductList } from './lists';
+import { EARLY_LIST_MS, fetchEarly, getArticleList, getProductList } from './lists';
 import { PictureList } from './picture_model';
 
 afterEach(() => jest.restoreAllMocks());
@@ -21,5 +22,46 @@ describe('the fetch operations of the home records', () => {
     expect(get).toHaveBeenCalledWith(AppRoot + endpoint, { 'Content-Type': 'application/json' });
     expect(list).toHaveLength(2);
     for (const record of list) expect(record).toBeInstanceOf(Record);
+  });
+});
+
+describe('a list fetched ahead of its view', () => {
+  const PICTURES = '[{"picTitle":"Campus at dusk","picFile":"images/gallery/photo2.jpg"}]';
+
+  it('goes to the first fetch of the same list, and the next fetch asks the site again', async () => {
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, PICTURES));
+    fetchEarly('pictures', 'getHomepagePictureGallery.php');
+    expect(get).toHaveBeenCalledTimes(1);
+    const first = await getProductList('getHomepagePictureGallery.php');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(first.map((p) => p.picTitle)).toEqual(['Campus at dusk']);
+    await getProductList('getHomepagePictureGallery.php');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not handed to another endpoint or another kind of record', async () => {
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, '[]'));
+    fetchEarly('articles', 'getHomepageArticles.php');
+    await getProductList('getHomepageArticles.php');
+    await getArticleList('getHomepageDailyQuotes.php');
+    expect(get).toHaveBeenCalledTimes(3);
+    // Still there for its own list.
+    await getArticleList('getHomepageArticles.php');
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('is dropped once it is older than the limit', async () => {
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, '[]'));
+    const now = jest.spyOn(clock, 'now').mockReturnValue(1_000_000);
+    fetchEarly('pictures', 'getHomepageDailyQuotes.php');
+    now.mockReturnValue(1_000_000 + EARLY_LIST_MS + 1);
+    await getProductList('getHomepageDailyQuotes.php');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands its failure to the view that takes it', async () => {
+    jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, '{"not":"a list"}'));
+    fetchEarly('pictures', 'getHomepagePictureGallery.php');
+    await expect(getProductList('getHomepagePictureGallery.php')).rejects.toMatchObject({ stage: 'shape' });
   });
 });

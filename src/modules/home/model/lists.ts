@@ -1,12 +1,42 @@
+import { clock } from '@/services/clock';
 import { fetchList } from '@/services/content/fetch_list';
 
 import { ArticleList } from './article_model';
 import { PictureList } from './picture_model';
 
+/** How long a list fetched ahead of the first build stays good enough to hand to it. */
+export const EARLY_LIST_MS = 10_000;
+
+type Kind = 'pictures' | 'articles';
+
+// Lists asked for before any view wants them; the first fetch of the same list takes one, and later fetches
+// go to the site again.
+const early = new Map<string, { list: Promise<unknown[]>; at: number }>();
+
+function fetchOnce<T>(kind: Kind, endpoint: string, fetch: () => Promise<T[]>): Promise<T[]> {
+  const key = `${kind} ${endpoint}`;
+  const started = early.get(key);
+  early.delete(key);
+  if (started && clock.now() - started.at <= EARLY_LIST_MS) return started.list as Promise<T[]>;
+  return fetch();
+}
+
 export function getProductList(endpoint: string): Promise<PictureList[]> {
-  return fetchList(endpoint, PictureList.fromJson);
+  return fetchOnce('pictures', endpoint, () => fetchList(endpoint, PictureList.fromJson));
 }
 
 export function getArticleList(endpoint: string): Promise<ArticleList[]> {
-  return fetchList(endpoint, ArticleList.fromJson);
+  return fetchOnce('articles', endpoint, () => fetchList(endpoint, ArticleList.fromJson));
+}
+
+/** Starts fetching a list now, for the first `getProductList` or `getArticleList` of it to take. */
+export function fetchEarly(kind: 'pictures', endpoint: string): Promise<PictureList[]>;
+export function fetchEarly(kind: 'articles', endpoint: string): Promise<ArticleList[]>;
+export function fetchEarly(kind: Kind, endpoint: string): Promise<unknown[]> {
+  const list: Promise<unknown[]> =
+    kind === 'pictures' ? fetchList(endpoint, PictureList.fromJson) : fetchList(endpoint, ArticleList.fromJson);
+  // Its failure reaches the view that takes it; one that no view takes is no error of the page.
+  list.catch(() => undefined);
+  early.set(`${kind} ${endpoint}`, { list, at: clock.now() });
+  return list;
 }

@@ -12,6 +12,8 @@ import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 
+import { LEADING_PICTURE } from './leading_picture';
+
 function pictureLayout(W: number, H: number) {
   return {
     strip: { height: 0.6 * H },
@@ -39,6 +41,8 @@ interface Props {
   autoPlay: boolean;
   /** What a picture without a title is called to a screen reader, before its place in the strip ("Photo 2"). */
   untitledName?: string;
+  /** The strip's first picture is the first one the screen shows, and loads ahead of the rest. */
+  leads?: boolean;
 }
 
 /** A picture's text alternative: its title, or what the strip calls its pictures and its place from 1. */
@@ -51,7 +55,15 @@ function pictureDescription(picture: PictureList, index: number, untitledName: s
  * A strip of rounded picture slides fetched from `endpoint`, optionally captioned. It asks for 0.6 H of
  * height; a host box of fixed height caps it.
  */
-export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay, untitledName = 'Photo' }: Props) {
+export function PictureWidget({
+  endpoint,
+  fit,
+  showTitle,
+  seconds,
+  autoPlay,
+  untitledName = 'Photo',
+  leads = false,
+}: Props) {
   const { width: W, height: H } = useScreenSize();
   const L = pictureLayout(W, H);
   const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
@@ -63,11 +75,12 @@ export function PictureWidget({ endpoint, fit, showTitle, seconds, autoPlay, unt
         fit={fit}
         showTitle={showTitle}
         description={pictureDescription(picture, index, untitledName)}
+        leading={leads && index === 0}
         W={W}
         H={H}
       />
     ),
-    [fit, showTitle, untitledName, W, H],
+    [fit, showTitle, untitledName, leads, W, H],
   );
 
   return (
@@ -93,12 +106,22 @@ interface SlideProps {
   fit: PictureFit;
   showTitle: boolean;
   description: string;
+  leading: boolean;
   W: number;
   H: number;
 }
 
 // While the picture loads, or when it cannot, the slide stays empty.
-const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, description, W, H }: SlideProps) {
+const PictureSlide = memo(function PictureSlide({
+  picture,
+  index,
+  fit,
+  showTitle,
+  description,
+  leading,
+  W,
+  H,
+}: SlideProps) {
   const L = pictureLayout(W, H);
   const hasImage = picture.picFile !== undefined;
   return (
@@ -112,6 +135,7 @@ const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle
             // A browser would start dragging the picture itself and cancel the swipe.
             draggable={false}
             transition={0}
+            {...(leading ? LEADING_PICTURE : null)}
             style={styles.picture}
             accessible
             accessibilityLabel={description}

@@ -17,7 +17,8 @@ describe('the alert time text', () => {
     ['2025-03-07 09:05:02.5', new Date(2025, 2, 7, 9, 5, 2, 500)],
     ['2025-03-07 09:05:02', new Date(2025, 2, 7, 9, 5, 2, 0)],
     ['2025-03-07T09:05:02.123', new Date(2025, 2, 7, 9, 5, 2, 123)],
-  ])('reads "%s", microseconds or not', (text, time) => {
+    ['2025-03-07 23:59:59.999', new Date(2025, 2, 7, 23, 59, 59, 999)],
+  ])('reads "%s", microseconds or not, up to the last second of a day', (text, time) => {
     expect(parseAlertTime(text)?.getTime()).toBe(time.getTime());
   });
 

@@ -42,14 +42,14 @@ export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDia
       supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
       testID="update-prompt-modal"
     >
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="update-prompt-centre">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={doNothing}
           accessible={false}
           testID="update-prompt-backdrop"
         >
-          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+          <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="update-prompt-scrim" />
         </Pressable>
         <View style={styles.card} accessibilityViewIsModal testID="update-prompt-dialog">
           <Text style={[styles.title, text]} accessibilityRole="header">

@@ -33,8 +33,8 @@ const ignoreFailure = () => {};
  * and holds the dialog while it is up.
  */
 class UpdatePromptState {
-  private initialised = false;
-  private dialogUp = false;
+  private initialised!: boolean;
+  private dialogUp!: boolean;
   private texts: UpdatePromptTexts | undefined;
   private appName: string | undefined;
   private installedVersion: string | undefined;
@@ -49,6 +49,11 @@ class UpdatePromptState {
 
   private dialog: UpdateDialogContent | null = null;
   private readonly listeners = new Set<() => void>();
+
+  // The process starts its run as reset starts one, so the two cannot drift apart.
+  constructor() {
+    this.reset();
+  }
 
   /**
    * Starts the once-per-run initialisation. The first call returns its completion (which never
@@ -174,7 +179,7 @@ class UpdatePromptState {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Starts a new run, as at app start; for tests. */
+  /** Starts a new run: at app start, and in tests for each run they start. */
   reset(): void {
     this.run += 1;
     if (this.pendingOpen !== null) clearTimeout(this.pendingOpen);

@@ -18,6 +18,7 @@ async function demo(): Promise<void> {
   await exportWeb(siteOrigin + SITE_PREFIX, distDir);
   await listen(createSampleServer({ distDir, mode, appOrigin: origin }), port);
   console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
+  console.log(`The site answers at ${siteOrigin}${SITE_PREFIX}: npm run check-site -- ${siteOrigin}${SITE_PREFIX}`);
   if (mode !== 'normal')
     console.log(`The site is in the mode "${mode}": its lists and images ${MODE_DESCRIPTIONS[mode]}.`);
 }

@@ -93,3 +93,28 @@ test.describe('the first screen in a browser', () => {
     expect(await accentPixels(page, icon)).toBeGreaterThan(30);
   });
 });
+
+test.describe('the home lists in a browser', () => {
+  test("are asked for by the page while the app's script is still on its way, once each", async ({ page }) => {
+    const events: string[] = [];
+    page.on('request', (request) => {
+      const list = /\/app\/(getHomepage\w+)\.php$/.exec(request.url());
+      if (list && request.method() === 'GET') events.push(`asked ${list[1]}`);
+    });
+    // The app's script held back until the page's own requests have had every chance to go out.
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      events.push('script');
+      await route.continue();
+    });
+    await openApp(page, '/');
+    await expect(page.getByTestId('article-card-0')).toBeVisible();
+    await expect(page.getByTestId('photo-strip').getByTestId('picture-caption-0')).toBeVisible();
+    expect(events.slice(0, 3).sort()).toEqual([
+      'asked getHomepageArticles',
+      'asked getHomepageDailyQuotes',
+      'asked getHomepagePictureGallery',
+    ]);
+    expect(events.slice(3)).toEqual(['script']);
+  });
+});

@@ -127,7 +127,12 @@ test.describe('web fonts', () => {
     });
     expect(faces).toEqual(['Roboto_400Regular']);
     expect(fetched.slice(before)).toEqual([expect.stringMatching(/^Roboto_400Regular\.greek\.[0-9a-f]{32}\.woff2$/)]);
-    // The home screen itself fetched only Latin subsets.
-    expect(fetched.slice(0, before).every((name) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(name))).toBe(true);
+    // The home screen itself fetched only Latin subsets, and beyond basic Latin only for the site's texts.
+    const home = fetched.slice(0, before);
+    expect(home.every((name) => /\.(basic-latin|latin)\.[0-9a-f]{32}\.woff2$/.test(name))).toBe(true);
+    expect(home.filter((name) => name.includes('.latin.')).map((name) => name.split('.')[0])).toEqual(
+      expect.arrayContaining(['OpenSans_400Regular', 'Roboto_700Bold']),
+    );
+    expect(home.filter((name) => name.includes('.latin.'))).toHaveLength(2);
   });
 });

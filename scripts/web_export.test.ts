@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { inlineSvgPictures, svgSymbol, withSitePreconnect } from './web_export';
+import { runInNewContext } from 'node:vm';
+
+import { inlineSvgPictures, svgSymbol, withEarlyLists, withSitePreconnect } from './web_export';
 
 const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
 const PAGE =
@@ -127,5 +129,61 @@ describe('withSitePreconnect', () => {
 
   it('stops on a page without a head', () => {
     expect(() => withSitePreconnect('<html><body></body></html>', 'https://www.zoveru.example/')).toThrow(/no head/);
+  });
+});
+
+describe('withEarlyLists', () => {
+  const page = '<html><head><title>t</title></head><body></body></html>';
+  // The page's script, run as a browser runs it, on a fetch that records what is asked.
+  const run = (html: string) => {
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    const asked: [string, RequestInit][] = [];
+    const window: Record<string, unknown> = {};
+    const fetch = (url: string, init: RequestInit) => {
+      asked.push([url, init]);
+      return Promise.resolve(`reply of ${url}`);
+    };
+    for (const script of scripts) runInNewContext(script, { window, fetch, AbortController });
+    return {
+      scripts,
+      asked,
+      early: window.__earlyReplies as Record<string, { reply: Promise<string>; abort(): void }>,
+    };
+  };
+
+  it("sends the home screen's three list requests from the head, as the app sends them", async () => {
+    const html = withEarlyLists(page, 'https://www.zoveru.example/site/');
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+    const { asked, early } = run(html);
+    const lists = [
+      'https://www.zoveru.example/site/app/getHomepagePictureGallery.php',
+      'https://www.zoveru.example/site/app/getHomepageArticles.php',
+      'https://www.zoveru.example/site/app/getHomepageDailyQuotes.php',
+    ];
+    expect(asked.map(([url]) => url)).toEqual(lists);
+    for (const [, init] of asked) {
+      expect(init).toMatchObject({
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json' },
+        redirect: 'follow',
+      });
+    }
+    expect(Object.keys(early)).toEqual(lists);
+    await expect(early[lists[1]!]!.reply).resolves.toBe(`reply of ${lists[1]}`);
+    const signal = asked[0]![1].signal!;
+    early[lists[0]!]!.abort();
+    expect(signal.aborted).toBe(true);
+    expect(asked[1]![1].signal!.aborted).toBe(false);
+  });
+
+  it('sends plain http only to loopback, as the app does', () => {
+    expect(run(withEarlyLists(page, 'http://127.0.0.1:8080/site/')).asked).toHaveLength(3);
+    expect(withEarlyLists(page, 'http://www.zoveru.example/site/')).toBe(page);
+  });
+
+  it('keeps the addresses inside the script element', () => {
+    const html = withEarlyLists(page, 'https://www.zoveru.example/</script><b>/');
+    expect(html).not.toContain('</script><b>');
+    expect(run(html).asked[0]![0]).toBe('https://www.zoveru.example/</script><b>/app/getHomepagePictureGallery.php');
   });
 });

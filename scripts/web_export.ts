@@ -2,6 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { appRootOf } from '@/config/app_paths';
+import { HOME_LISTS } from '@/modules/home/home_lists';
+import { EARLY_REPLIES } from '@/services/content/early_replies';
+import { REQUEST_HEADERS } from '@/services/content/load_list';
+import { addressRefusal } from '@/services/content/secure_request';
+
 import { writeWebFonts } from './web_fonts';
 
 export const ROOT = join(__dirname, '..');
@@ -41,7 +47,30 @@ export async function finishWebExport(outputDir: string, siteRoot: string): Prom
   await writeWebFonts(outputDir);
   inlineSvgPictures(outputDir);
   const page = join(outputDir, 'index.html');
-  writeFileSync(page, withSitePreconnect(readFileSync(page, 'utf8'), siteRoot));
+  writeFileSync(page, withEarlyLists(withSitePreconnect(readFileSync(page, 'utf8'), siteRoot), siteRoot));
+}
+
+/** A value as a script literal that cannot end the page's script element. */
+const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The page with a script that sends the home screen's list requests as the page is read, exactly as the app
+ * sends them, so that over a slow network the lists arrive while the app's script is still loading; the app's
+ * list procedure takes the replies as its own and checks them as it checks any. An address the app would
+ * refuse is not sent.
+ */
+export function withEarlyLists(html: string, siteRoot: string): string {
+  const urls = HOME_LISTS.map(({ endpoint }) => appRootOf(siteRoot) + endpoint).filter(
+    (url) => addressRefusal(url) === null,
+  );
+  if (urls.length === 0) return html;
+  const script =
+    `<script>(()=>{const early=window.${EARLY_REPLIES}={};for(const url of ${scriptLiteral(urls)}){` +
+    `const control=new AbortController();const reply=fetch(url,{method:"GET",headers:${scriptLiteral(REQUEST_HEADERS)},` +
+    `redirect:"follow",signal:control.signal});reply.catch(()=>{});early[url]={reply,abort:()=>control.abort()}}})()</script>`;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('the exported page has no head to add the early list requests to');
+  return html.slice(0, at) + script + html.slice(at);
 }
 
 /**

@@ -15,11 +15,12 @@ describe('splitCodePoints', () => {
       .map((s) => s.name);
 
   it.each([
-    ['a Latin letter', 0x61, ['latin']],
+    ['a basic Latin letter', 0x61, ['basic-latin']],
     ['É (Latin-1)', 0xc9, ['latin']],
     ['Ž (Latin Extended-A)', 0x17d, ['latin-ext']],
     ['ơ (Vietnamese)', 0x1a1, ['vietnamese', 'latin-ext']],
     ['a combining diaeresis, which several ranges share', 0x308, ['vietnamese', 'latin-ext', 'latin']],
+    ['an em dash, with Latin', 0x2014, ['latin']],
     ['Ж (Cyrillic)', 0x416, ['cyrillic']],
     ['Ѣ (Cyrillic Extended)', 0x462, ['cyrillic-ext']],
     ['λ (Greek)', 0x3bb, ['greek']],
@@ -30,7 +31,9 @@ describe('splitCodePoints', () => {
   });
 
   it('leaves out the subsets a face has nothing of', () => {
-    expect(splitCodePoints([0x20, 0x41, 0x41]).map((s) => [s.name, s.codePoints])).toEqual([['latin', [0x20, 0x41]]]);
+    expect(splitCodePoints([0x20, 0x41, 0x41]).map((s) => [s.name, s.codePoints])).toEqual([
+      ['basic-latin', [0x20, 0x41]],
+    ]);
   });
 });
 
@@ -115,7 +118,8 @@ describe('writeWebFonts', () => {
   it('keeps the outlines and advances of the bundled file in the subsets', () => {
     const fontkit = require('fontkit') as typeof import('fontkit');
     for (const [face, text, subset] of [
-      ['Aleo_700Bold', "Zoveru Students' Union", 'latin'],
+      ['Aleo_700Bold', "Zoveru Students' Union", 'basic-latin'],
+      ['OpenSans_400Regular', 'éØó', 'latin'],
       ['Roboto_500Medium', 'ŽŁő', 'latin-ext'],
     ] as const) {
       const ttf = fontkit.openSync(require.resolve(FACES[face].file)) as import('fontkit').Font;

@@ -13,8 +13,9 @@ type Range = readonly [number, number];
 
 /**
  * The ranges the web's font services split a Latin, Greek and Cyrillic family into, in the order they
- * declare them: where two overlap (combining marks), the later one draws. What a face has beyond them
- * goes into one last subset, so that every glyph of the bundled file can still be drawn.
+ * declare them (where two overlap, on combining marks, the later one draws), with basic Latin split from the
+ * rest of Latin. What a face has beyond them goes into one last subset, so that every glyph of the bundled
+ * file can still be drawn.
  */
 export const SUBSETS: readonly { name: string; ranges: readonly Range[] }[] = [
   {
@@ -93,7 +94,7 @@ export const SUBSETS: readonly { name: string; ranges: readonly Range[] }[] = [
   {
     name: 'latin',
     ranges: [
-      [0x0000, 0x00ff],
+      [0x0080, 0x00ff],
       [0x0131, 0x0131],
       [0x0152, 0x0153],
       [0x02bb, 0x02bc],
@@ -114,6 +115,9 @@ export const SUBSETS: readonly { name: string; ranges: readonly Range[] }[] = [
       [0xfffd, 0xfffd],
     ],
   },
+  // Apart from the rest of Latin: the app's own texts need no more, so a face that draws only them loads
+  // about two thirds of the Latin bytes.
+  { name: 'basic-latin', ranges: [[0x0000, 0x007f]] },
 ];
 
 /** The code points of `codePoints` (sorted, distinct) as the fewest ranges. */

@@ -14,3 +14,13 @@ export const FIRST_SCREEN_FACES = [
   'Roboto_400Regular',
   'OpenSans_400Regular',
 ] as const satisfies readonly Face[];
+
+/**
+ * Those of them that draw the site's own texts (photo captions, article titles), where accented letters are
+ * the rule ("Café", "Grünewald"): they are asked for with the rest of Latin too. The app's own texts on the
+ * home screen are plain ASCII.
+ */
+export const FIRST_SCREEN_SITE_TEXT_FACES = [
+  'Roboto_700Bold',
+  'OpenSans_400Regular',
+] as const satisfies readonly (typeof FIRST_SCREEN_FACES)[number][];

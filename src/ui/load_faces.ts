@@ -7,8 +7,8 @@ import type { Face } from './font_faces';
  */
 export const FACES_WAIT_MS = 250;
 
-/** Letters of the Latin ranges that the site's names and titles use, so both subsets load with a screen. */
-export const LATIN_SAMPLE = 'aĀ';
+/** Letters of the Latin ranges that the site's names and titles use, so all three subsets load with a screen. */
+export const LATIN_SAMPLE = 'aéĀ';
 
 /**
  * Loads the subsets of `faces` that `text` needs (the exported page declares them), for at most

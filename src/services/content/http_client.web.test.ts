@@ -114,3 +114,38 @@ describe('the HTTP client in a browser', () => {
     await expect(response.text()).rejects.toThrow();
   });
 });
+
+describe('a list the page asked for before the script arrived', () => {
+  const fetchMock = () => globalThis.fetch as jest.Mock;
+  const url = 'https://zoveru.example/site/app/getHomepageArticles.php';
+  const early = globalThis as { __earlyReplies?: Record<string, unknown> };
+  afterEach(() => delete early.__earlyReplies);
+
+  it("is taken once as the first request's reply; the next request goes to the network", async () => {
+    const abort = jest.fn();
+    early.__earlyReplies = { [url]: { reply: Promise.resolve(new Response('["early"]')), abort } };
+    fetchMock().mockClear().mockResolvedValue(new Response('["late"]'));
+    const first = await httpClient.get(url, {});
+    expect(new TextDecoder().decode(await first.body())).toBe('["early"]');
+    expect(fetchMock()).not.toHaveBeenCalled();
+    const second = await httpClient.get(url, {});
+    expect(new TextDecoder().decode(await second.body())).toBe('["late"]');
+    expect(fetchMock()).toHaveBeenCalledTimes(1);
+    expect(abort).not.toHaveBeenCalled();
+  });
+
+  it('fails as its own request would, and is aborted at the deadline', async () => {
+    const abort = jest.fn();
+    const other = 'https://zoveru.example/site/app/getHomepageDailyQuotes.php';
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    // As the page does, so that a reply nobody takes is no error of the page.
+    failed.catch(() => undefined);
+    early.__earlyReplies = {
+      [url]: { reply: new Promise<Response>(() => undefined), abort },
+      [other]: { reply: failed, abort: jest.fn() },
+    };
+    await expect(webHttpClient({ maxBodyBytes: MB, deadlineMs: 50 }).get(url, {})).rejects.toThrow(DeadlineError);
+    expect(abort).toHaveBeenCalledTimes(1);
+    await expect(httpClient.get(other, {})).rejects.toThrow('Failed to fetch');
+  });
+});

@@ -1,4 +1,5 @@
 import { boundedReply, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
+import { takeEarlyReply } from './early_replies';
 import type { HttpClient } from './http';
 
 /**
@@ -12,10 +13,13 @@ export function webHttpClient(limits: FetchLimits = FETCH_LIMITS): HttpClient {
   return {
     followsRedirects: true,
     async get(url, headers) {
-      const { response, reply } = await boundedReply(
-        (signal) => fetch(url, { method: 'GET', headers, redirect: 'follow', signal }),
-        limits,
-      );
+      // The page sent the first request for a home list itself, with these very headers, while the script loaded.
+      const early = takeEarlyReply(url);
+      const { response, reply } = await boundedReply((signal) => {
+        if (!early) return fetch(url, { method: 'GET', headers, redirect: 'follow', signal });
+        signal.addEventListener('abort', () => early.abort());
+        return early.reply;
+      }, limits);
       // Where the redirects ended, so the list procedure can hold it to https like every other address.
       return { ...reply, url: response.url || url };
     },

@@ -57,6 +57,38 @@ function shown(id = 'list'): string {
 afterEach(() => resize(initial.width, initial.height));
 
 describe('AsyncListView', () => {
+  it('draws a list already in at its first build, with no fetch for that build; a new size fetches', async () => {
+    const { fetchList, calls } = controlledFetch();
+    const arrived = jest.fn().mockReturnValueOnce(['early']).mockReturnValue(undefined);
+    render(
+      <StrictMode>
+        <AsyncListView fetchList={fetchList} arrivedList={arrived}>
+          {(list) => <Text testID="list">{list.join(',')}</Text>}
+        </AsyncListView>
+      </StrictMode>,
+    );
+    expect(shown()).toBe('early');
+    expect(fetchList).not.toHaveBeenCalled();
+    resize(500, 900);
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('early');
+    await settle(() => calls[0]!.resolve(['new']));
+    expect(shown()).toBe('new');
+  });
+
+  it('fetches as usual when no list is in yet', async () => {
+    const { fetchList, calls } = controlledFetch();
+    render(
+      <AsyncListView fetchList={fetchList} arrivedList={() => undefined}>
+        {(list) => <Text testID="list">{list.join(',')}</Text>}
+      </AsyncListView>,
+    );
+    expect(shown()).toBe('spinner');
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    await settle(() => calls[0]!.resolve(['a']));
+    expect(shown()).toBe('a');
+  });
+
   it('shows the spinner until the list comes, with one fetch per mount even in strict mode', async () => {
     const { fetchList, calls } = controlledFetch();
     render(

@@ -23,10 +23,17 @@ const LOADING = { phase: 'loading' } as const;
  * outcome counts. While the place shows the failure, the app's return to the foreground (a page that
  * becomes visible again, in a browser) fetches again by itself.
  */
-export function useAsyncList<T>(fetchList: () => Promise<T[]>): { state: AsyncList<T>; retry: () => void } {
+export function useAsyncList<T>(
+  fetchList: () => Promise<T[]>,
+  arrivedList?: () => T[] | undefined,
+): { state: AsyncList<T>; retry: () => void } {
   const { width, height } = useWindowDimensions();
-  const [state, setState] = useState<AsyncList<T>>(LOADING);
-  const builds = useRef({ newest: 0, size: '' });
+  const [state, setState] = useState<AsyncList<T>>(() => {
+    const list = arrivedList?.();
+    return list ? { phase: 'shown', list } : LOADING;
+  });
+  // A list already in when the view first builds is that build's fetch.
+  const builds = useRef({ newest: 0, size: state.phase === 'shown' ? `${width}x${height}` : '' });
   const latest = useRef(fetchList);
   useEffect(() => {
     latest.current = fetchList;
@@ -68,6 +75,8 @@ export function useAsyncList<T>(fetchList: () => Promise<T[]>): { state: AsyncLi
 
 interface Props<T> {
   fetchList: () => Promise<T[]>;
+  /** The list when it is already in as the view first builds (fetched ahead of it), so it draws at once. */
+  arrivedList?: () => T[] | undefined;
   children: (list: T[]) => ReactElement | null;
   style?: ViewStyle;
 }
@@ -76,8 +85,8 @@ interface Props<T> {
  * Shows the spinning indicator until a list is at hand, then what `children` builds from it. A fetch that
  * fails with no list on show leaves a short message and "Try again" in the spinner's place, in the same box.
  */
-export function AsyncListView<T>({ fetchList, children, style }: Props<T>) {
-  const { state, retry } = useAsyncList(fetchList);
+export function AsyncListView<T>({ fetchList, arrivedList, children, style }: Props<T>) {
+  const { state, retry } = useAsyncList(fetchList, arrivedList);
   if (state.phase === 'shown') return children(state.list);
   return (
     // One live region for both, so that a screen reader hears the failure when it replaces the spinner.

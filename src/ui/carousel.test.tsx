@@ -259,6 +259,23 @@ describe('Carousel', () => {
       expect(styleOf(screen.getByTestId('carousel-track'))).toMatchObject({ flex: 1 });
     });
 
+    it('draws its pages in the first build at the size its host expects, then by the size measured', () => {
+      render(
+        <Carousel
+          data={['a', 'b', 'c']}
+          renderPage={clipped}
+          referenceHeight={300}
+          autoPlay={false}
+          seconds={5}
+          expectedSize={{ width: 400, height: 400 }}
+        />,
+      );
+      expect(drawn('a').page).toMatchObject({ width: 320, height: 300, top: 50 });
+      expect(translateX(drawn('b').page)).toBeCloseTo(360, 6);
+      fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
+      expect(drawn('b').page).toMatchObject({ width: 480 });
+    });
+
     it('lays the pages out anew when the strip changes size, and moves them with a finger', () => {
       render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });

@@ -45,6 +45,11 @@ interface Props<T> {
   autoPlay: boolean;
   /** Auto-play interval and length of each page change. */
   seconds: number;
+  /**
+   * The strip's size where its host knows it before layout, so the first build draws the pages at once
+   * rather than after the strip has been measured; the measured size still holds.
+   */
+  expectedSize?: Box;
   testID?: string;
 }
 
@@ -68,8 +73,16 @@ interface Drag {
  * in a browser); pages follow it through transforms alone, so the React tree changes only when the set of
  * pages in view does, and the script runs only to start, stop and follow a finger.
  */
-export function Carousel<T>({ data, renderPage, referenceHeight, autoPlay, seconds, testID = 'carousel' }: Props<T>) {
-  const [box, setBox] = useState<Box | null>(null);
+export function Carousel<T>({
+  data,
+  renderPage,
+  referenceHeight,
+  autoPlay,
+  seconds,
+  expectedSize,
+  testID = 'carousel',
+}: Props<T>) {
+  const [box, setBox] = useState<Box | null>(expectedSize ?? null);
   const motion = useStripMotion();
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
   // The page a screen reader reads, the one shown whole: where the strip rests or is gliding to. It does not

@@ -4,7 +4,14 @@ import { memoryReply } from '@/services/content/http';
 import { httpClient } from '@/services/content/http_client';
 
 import { ArticleList } from './article_model';
-import { EARLY_LIST_MS, fetchEarly, getArticleList, getProductList } from './lists';
+import {
+  arrivedArticleList,
+  arrivedProductList,
+  EARLY_LIST_MS,
+  fetchEarly,
+  getArticleList,
+  getProductList,
+} from './lists';
 import { PictureList } from './picture_model';
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,6 +64,32 @@ describe('a list fetched ahead of its view', () => {
     now.mockReturnValue(1_000_000 + EARLY_LIST_MS + 1);
     await getProductList('getHomepageDailyQuotes.php');
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('is at hand at once for the first build once it is in, and only once; a later fetch asks again', async () => {
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, PICTURES));
+    const list = fetchEarly('pictures', 'getHomepagePictureGallery.php');
+    expect(arrivedProductList('getHomepagePictureGallery.php')).toBeUndefined();
+    await list;
+    expect(arrivedArticleList('getHomepagePictureGallery.php')).toBeUndefined();
+    expect(arrivedProductList('getHomepageDailyQuotes.php')).toBeUndefined();
+    expect(arrivedProductList('getHomepagePictureGallery.php')?.map((p) => p.picTitle)).toEqual(['Campus at dusk']);
+    expect(arrivedProductList('getHomepagePictureGallery.php')).toBeUndefined();
+    await getProductList('getHomepagePictureGallery.php');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not at hand when it failed or is older than the limit', async () => {
+    jest.spyOn(httpClient, 'get').mockResolvedValueOnce(memoryReply(200, JSON_UTF8, '{"not":"a list"}'));
+    const failed = fetchEarly('articles', 'getHomepageArticles.php');
+    await expect(failed).rejects.toMatchObject({ stage: 'shape' });
+    expect(arrivedArticleList('getHomepageArticles.php')).toBeUndefined();
+
+    jest.spyOn(httpClient, 'get').mockResolvedValue(memoryReply(200, JSON_UTF8, '[]'));
+    const now = jest.spyOn(clock, 'now').mockReturnValue(1_000_000);
+    await fetchEarly('pictures', 'getHomepageDailyQuotes.php');
+    now.mockReturnValue(1_000_000 + EARLY_LIST_MS + 1);
+    expect(arrivedProductList('getHomepageDailyQuotes.php')).toBeUndefined();
   });
 
   it('hands its failure to the view that takes it', async () => {

@@ -11,7 +11,7 @@ type Kind = 'pictures' | 'articles';
 
 // Lists asked for before any view wants them; the first fetch of the same list takes one, and later fetches
 // go to the site again.
-const early = new Map<string, { list: Promise<unknown[]>; at: number }>();
+const early = new Map<string, { list: Promise<unknown[]>; at: number; arrived?: unknown[] }>();
 
 function fetchOnce<T>(kind: Kind, endpoint: string, fetch: () => Promise<T[]>): Promise<T[]> {
   const key = `${kind} ${endpoint}`;
@@ -20,6 +20,18 @@ function fetchOnce<T>(kind: Kind, endpoint: string, fetch: () => Promise<T[]>): 
   if (started && clock.now() - started.at <= EARLY_LIST_MS) return started.list as Promise<T[]>;
   return fetch();
 }
+
+/** The list fetched ahead when it is already in and still fresh, taken as a build's fetch; else undefined. */
+function takeArrived<T>(kind: Kind, endpoint: string): T[] | undefined {
+  const key = `${kind} ${endpoint}`;
+  const started = early.get(key);
+  if (!started?.arrived || clock.now() - started.at > EARLY_LIST_MS) return undefined;
+  early.delete(key);
+  return started.arrived as T[];
+}
+
+export const arrivedProductList = (endpoint: string) => takeArrived<PictureList>('pictures', endpoint);
+export const arrivedArticleList = (endpoint: string) => takeArrived<ArticleList>('articles', endpoint);
 
 export function getProductList(endpoint: string): Promise<PictureList[]> {
   return fetchOnce('pictures', endpoint, () => fetchList(endpoint, PictureList.fromJson));
@@ -35,8 +47,12 @@ export function fetchEarly(kind: 'articles', endpoint: string): Promise<ArticleL
 export function fetchEarly(kind: Kind, endpoint: string): Promise<unknown[]> {
   const list: Promise<unknown[]> =
     kind === 'pictures' ? fetchList(endpoint, PictureList.fromJson) : fetchList(endpoint, ArticleList.fromJson);
+  const started: { list: Promise<unknown[]>; at: number; arrived?: unknown[] } = { list, at: clock.now() };
   // Its failure reaches the view that takes it; one that no view takes is no error of the page.
-  list.catch(() => undefined);
-  early.set(`${kind} ${endpoint}`, { list, at: clock.now() });
+  list.then(
+    (records) => (started.arrived = records),
+    () => undefined,
+  );
+  early.set(`${kind} ${endpoint}`, started);
   return list;
 }

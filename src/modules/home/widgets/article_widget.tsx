@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleList } from '@/modules/home/model/article_model';
-import { getArticleList } from '@/modules/home/model/lists';
+import { arrivedArticleList, getArticleList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';
@@ -28,10 +28,11 @@ export function ArticleWidget({ endpoint }: Props) {
   const { width: W } = useScreenSize();
   const referenceHeight = W / ARTICLES.aspectRatio;
   const fetchArticles = useCallback(() => getArticleList(endpoint), [endpoint]);
+  const arrivedArticles = useCallback(() => arrivedArticleList(endpoint), [endpoint]);
 
   return (
     <View style={[styles.strip, { height: referenceHeight }]}>
-      <AsyncListView fetchList={fetchArticles}>
+      <AsyncListView fetchList={fetchArticles} arrivedList={arrivedArticles}>
         {(list) => (
           <Carousel
             data={list}

@@ -5,14 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SiteRoot } from '@/config/settings';
 import { siteImageAddress } from '@/services/content/addresses';
 import { PictureList } from '@/modules/home/model/picture_model';
-import { getProductList } from '@/modules/home/model/lists';
+import { arrivedProductList, getProductList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 
-import { LEADING_PICTURE } from './leading_picture';
+import { LeadingPicture } from './leading_picture';
 
 function pictureLayout(W: number, H: number) {
   return {
@@ -43,6 +43,8 @@ interface Props {
   untitledName?: string;
   /** The strip's first picture is the first one the screen shows, and loads ahead of the rest. */
   leads?: boolean;
+  /** The size of the box the strip is drawn in, where the host sets one: the strip's pages are drawn at once. */
+  hostSize?: { width: number; height: number };
 }
 
 /** A picture's text alternative: its title, or what the strip calls its pictures and its place from 1. */
@@ -63,10 +65,13 @@ export function PictureWidget({
   autoPlay,
   untitledName = 'Photo',
   leads = false,
+  hostSize,
 }: Props) {
   const { width: W, height: H } = useScreenSize();
   const L = pictureLayout(W, H);
+  const expectedSize = hostSize && { width: hostSize.width, height: Math.min(hostSize.height, L.strip.height) };
   const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
+  const arrivedPictures = useCallback(() => arrivedProductList(endpoint), [endpoint]);
   const renderPage = useCallback(
     (picture: PictureList, index: number) => (
       <PictureSlide
@@ -85,7 +90,7 @@ export function PictureWidget({
 
   return (
     <View style={[styles.strip, L.strip]}>
-      <AsyncListView fetchList={fetchPictures}>
+      <AsyncListView fetchList={fetchPictures} arrivedList={arrivedPictures}>
         {(list) => (
           <Carousel
             data={list}
@@ -93,6 +98,7 @@ export function PictureWidget({
             referenceHeight={L.strip.height}
             autoPlay={autoPlay}
             seconds={seconds}
+            expectedSize={expectedSize}
           />
         )}
       </AsyncListView>
@@ -124,18 +130,18 @@ const PictureSlide = memo(function PictureSlide({
 }: SlideProps) {
   const L = pictureLayout(W, H);
   const hasImage = picture.picFile !== undefined;
+  const Picture = leading ? LeadingPicture : Image;
   return (
     <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
       <PageContent>
         {picture.picFile !== undefined ? (
-          <Image
+          <Picture
             source={{ uri: siteImageAddress(SiteRoot, picture.picFile) }}
             contentFit={fit}
             cachePolicy="disk"
             // A browser would start dragging the picture itself and cancel the swipe.
             draggable={false}
             transition={0}
-            {...(leading ? LEADING_PICTURE : null)}
             style={styles.picture}
             accessible
             accessibilityLabel={description}

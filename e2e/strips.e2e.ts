@@ -206,7 +206,10 @@ test.describe('home strips at 400 x 800', () => {
     // 1 - (0.3 d)^2 as high (eased out), around its middle.
     const height = (d: number) => 472 * (1 - (0.3 * d) ** 2);
     await expect(slide(gallery, 0)).toBeVisible();
-    await expect.poll(async () => (await box(slide(gallery, 0))).height, { timeout: 7000 }).toBeLessThan(471);
+    // The first change starts 5 s after the strip is built, which on a busy machine is a while after it shows.
+    await expect
+      .poll(async () => (await box(slide(gallery, 0))).height, { intervals: [100], timeout: 9000 })
+      .toBeLessThan(471);
     const at = async (ms: number) => {
       await gallery.evaluate((el, t) => {
         for (const a of el.getAnimations({ subtree: true })) {

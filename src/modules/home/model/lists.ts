@@ -9,9 +9,16 @@ export const EARLY_LIST_MS = 10_000;
 
 type Kind = 'pictures' | 'articles';
 
+interface EarlyList {
+  list: Promise<unknown[]>;
+  at: number;
+  /** The records, once they are in. */
+  arrived?: unknown[];
+}
+
 // Lists asked for before any view wants them; the first fetch of the same list takes one, and later fetches
 // go to the site again.
-const early = new Map<string, { list: Promise<unknown[]>; at: number; arrived?: unknown[] }>();
+const early = new Map<string, EarlyList>();
 
 function fetchOnce<T>(kind: Kind, endpoint: string, fetch: () => Promise<T[]>): Promise<T[]> {
   const key = `${kind} ${endpoint}`;
@@ -47,7 +54,7 @@ export function fetchEarly(kind: 'articles', endpoint: string): Promise<ArticleL
 export function fetchEarly(kind: Kind, endpoint: string): Promise<unknown[]> {
   const list: Promise<unknown[]> =
     kind === 'pictures' ? fetchList(endpoint, PictureList.fromJson) : fetchList(endpoint, ArticleList.fromJson);
-  const started: { list: Promise<unknown[]>; at: number; arrived?: unknown[] } = { list, at: clock.now() };
+  const started: EarlyList = { list, at: clock.now() };
   // Its failure reaches the view that takes it; one that no view takes is no error of the page.
   list.then(
     (records) => (started.arrived = records),

@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { appRootOf } from '@/config/app_paths';
 import { HOME_LISTS } from '@/modules/home/home_lists';
 import { EARLY_REPLIES } from '@/services/content/early_replies';
+import { WEB_GET } from '@/services/content/http_client.web';
 import { REQUEST_HEADERS } from '@/services/content/load_list';
 import { addressRefusal } from '@/services/content/secure_request';
 
@@ -66,8 +67,9 @@ export function withEarlyLists(html: string, siteRoot: string): string {
   if (urls.length === 0) return html;
   const script =
     `<script>(()=>{const early=window.${EARLY_REPLIES}={};for(const url of ${scriptLiteral(urls)}){` +
-    `const control=new AbortController();const reply=fetch(url,{method:"GET",headers:${scriptLiteral(REQUEST_HEADERS)},` +
-    `redirect:"follow",signal:control.signal});reply.catch(()=>{});early[url]={reply,abort:()=>control.abort()}}})()</script>`;
+    `const control=new AbortController();` +
+    `const reply=fetch(url,{...${scriptLiteral({ ...WEB_GET, headers: REQUEST_HEADERS })},signal:control.signal});` +
+    `reply.catch(()=>{});early[url]={reply,abort:()=>control.abort()}}})()</script>`;
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('the exported page has no head to add the early list requests to');
   return html.slice(0, at) + script + html.slice(at);

@@ -2,6 +2,9 @@ import { boundedReply, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
 import { takeEarlyReply } from './early_replies';
 import type { HttpClient } from './http';
 
+/** Every request the app sends in a browser, apart from its headers and its abort signal. */
+export const WEB_GET = { method: 'GET', redirect: 'follow' } as const satisfies RequestInit;
+
 /**
  * The app's HTTP client in web browsers. A browser's fetch follows redirects itself and shows
  * neither their number nor their addresses ("manual" yields an opaque reply), so the limit of
@@ -16,7 +19,7 @@ export function webHttpClient(limits: FetchLimits = FETCH_LIMITS): HttpClient {
       // The page sent the first request for a home list itself, with these very headers, while the script loaded.
       const early = takeEarlyReply(url);
       const { response, reply } = await boundedReply((signal) => {
-        if (!early) return fetch(url, { method: 'GET', headers, redirect: 'follow', signal });
+        if (!early) return fetch(url, { ...WEB_GET, headers, signal });
         signal.addEventListener('abort', () => early.abort());
         return early.reply;
       }, limits);

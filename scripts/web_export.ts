@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { appRootOf } from '@/config/app_paths';
@@ -47,8 +47,35 @@ export async function exportWeb(siteRoot: string, outputDir: string): Promise<vo
 export async function finishWebExport(outputDir: string, siteRoot: string): Promise<void> {
   await writeWebFonts(outputDir);
   inlineSvgPictures(outputDir);
+  markScriptsCompiledEarly(outputDir);
   const page = join(outputDir, 'index.html');
   writeFileSync(page, withEarlyLists(withSitePreconnect(readFileSync(page, 'utf8'), siteRoot), siteRoot));
+}
+
+/** Chromium's hint that every function of a script runs as it loads (other browsers read a comment). */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the hint at the top of each of the export's scripts. Nearly all of a script's code runs as it loads
+ * (the first screen's script, or a screen's own when it opens), so Chromium compiles it whole while the
+ * bytes arrive, on another thread, rather than function by function on the page's thread as each is first
+ * called. The source maps move down the line the hint takes.
+ */
+export function markScriptsCompiledEarly(outputDir: string): void {
+  const dir = join(outputDir, '_expo', 'static', 'js');
+  if (!existsSync(dir)) return;
+  for (const file of filesUnder(dir).filter((name) => name.endsWith('.js'))) {
+    const path = join(dir, file);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_ALL_HINT + '\n')) continue;
+    writeFileSync(path, `${COMPILE_ALL_HINT}\n${code}`);
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) continue;
+    const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings?: string };
+    // One more generated line, with nothing from the sources on it.
+    if (typeof map.mappings === 'string')
+      writeFileSync(mapPath, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
+  }
 }
 
 /** A value as a script literal that cannot end the page's script element. */

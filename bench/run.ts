@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
-import { EXPO_ENV, finishWebExport, ROOT } from '../scripts/web_export';
+import { EXPO_ENV, finishWebExport, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
@@ -77,9 +77,15 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string, siteRoot?: string): void {
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outputDir: string,
+  siteRoot?: string,
+  buildEnv: Record<string, string> = {},
+): void {
   rmSync(outputDir, { recursive: true, force: true });
-  const env = { ...process.env, ...EXPO_ENV, ...(siteRoot ? { EXPO_PUBLIC_SITE_ROOT: siteRoot } : {}) };
+  const env = { ...process.env, ...EXPO_ENV, ...buildEnv, ...(siteRoot ? { EXPO_PUBLIC_SITE_ROOT: siteRoot } : {}) };
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
   if (platform === 'web') args.push('--source-maps');
   const result = spawnSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -556,7 +562,8 @@ async function main(): Promise<void> {
     baseWeb: join(OUT, 'baseline-web'),
     baseAndroid: join(OUT, 'baseline-android'),
   };
-  expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX);
+  // The app's web build as `npm run build-web` makes it; the baseline as Expo builds it by default.
+  expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX, WEB_EXPORT_ENV);
   // The app's page as the demo serves it.
   await finishWebExport(dirs.appWeb, appOrigin + SITE_PREFIX);
   expoExport(BASELINE, 'web', dirs.baseWeb);

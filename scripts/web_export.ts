@@ -22,6 +22,15 @@ export const EXPO_ENV = {
 };
 
 /**
+ * The web build leaves out the exports no module imports (Expo's tree shaking, which needs the whole graph
+ * at once): about a sixteenth of the script's compressed bytes.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Builds the single-page web export of the app against the given site root. Expo's report (every asset
  * it wrote) is shown only when the build fails.
  */
@@ -32,7 +41,7 @@ export async function exportWeb(siteRoot: string, outputDir: string): Promise<vo
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_SITE_ROOT: siteRoot },
+    env: { ...process.env, ...EXPO_ENV, ...WEB_EXPORT_ENV, EXPO_PUBLIC_SITE_ROOT: siteRoot },
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);

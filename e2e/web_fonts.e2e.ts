@@ -73,6 +73,8 @@ test.describe('web fonts', () => {
       await watchTexts(page);
       await openApp(page, path, `${screen === 'members' ? 'members' : 'gallery'}-screen`);
       await expect(page.getByTestId(testId).first()).toBeVisible();
+      // The strip shows before its list is in; its texts come with the list.
+      await expect.poll(async () => (await textsIn(page, testId)).length).toBeGreaterThan(0);
       const heights = await heightsAfterFaces(page);
       const texts = await textsIn(page, testId);
       expect(texts.length).toBeGreaterThan(0);

@@ -20,19 +20,22 @@ interface EarlyList {
 // go to the site again.
 const early = new Map<string, EarlyList>();
 
+const keyOf = (kind: Kind, endpoint: string) => `${kind} ${endpoint}`;
+const isFresh = (started: EarlyList) => clock.now() - started.at <= EARLY_LIST_MS;
+
 function fetchOnce<T>(kind: Kind, endpoint: string, fetch: () => Promise<T[]>): Promise<T[]> {
-  const key = `${kind} ${endpoint}`;
+  const key = keyOf(kind, endpoint);
   const started = early.get(key);
   early.delete(key);
-  if (started && clock.now() - started.at <= EARLY_LIST_MS) return started.list as Promise<T[]>;
+  if (started && isFresh(started)) return started.list as Promise<T[]>;
   return fetch();
 }
 
 /** The list fetched ahead when it is already in and still fresh, taken as a build's fetch; else undefined. */
 function takeArrived<T>(kind: Kind, endpoint: string): T[] | undefined {
-  const key = `${kind} ${endpoint}`;
+  const key = keyOf(kind, endpoint);
   const started = early.get(key);
-  if (!started?.arrived || clock.now() - started.at > EARLY_LIST_MS) return undefined;
+  if (!started?.arrived || !isFresh(started)) return undefined;
   early.delete(key);
   return started.arrived as T[];
 }
@@ -60,6 +63,6 @@ export function fetchEarly(kind: Kind, endpoint: string): Promise<unknown[]> {
     (records) => (started.arrived = records),
     () => undefined,
   );
-  early.set(`${kind} ${endpoint}`, started);
+  early.set(keyOf(kind, endpoint), started);
   return list;
 }

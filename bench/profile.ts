@@ -40,13 +40,20 @@ export function selfTimes(profile: CpuProfile, label: (frame: CallFrame) => stri
 
 /**
  * Labels frames by the package their bundled source belongs to (the app's own code by its file), through
- * the bundle's source map; the engine's own entries keep their names, such as "(garbage collector)".
+ * the source maps of the bundle's parts; the engine's own entries keep their names, such as
+ * "(garbage collector)".
  */
-export function sourceLabeller(bundlePath: string, bundleUrlEnd: string): (frame: CallFrame) => string {
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(bundlePath + '.map', 'utf8')));
+export function sourceLabeller(bundlePaths: readonly string[]): (frame: CallFrame) => string {
+  const consumers = new Map(
+    bundlePaths.map((path) => [
+      path.slice(path.lastIndexOf('/')),
+      new SourceMapConsumer(JSON.parse(readFileSync(path + '.map', 'utf8'))),
+    ]),
+  );
   return (frame) => {
     if (!frame.url) return frame.functionName.startsWith('(') ? frame.functionName : '(native)';
-    if (!frame.url.endsWith(bundleUrlEnd)) return frame.url.replace(/^https?:\/\/[^/]+/, '');
+    const consumer = consumers.get(frame.url.slice(frame.url.lastIndexOf('/')));
+    if (!consumer) return frame.url.replace(/^https?:\/\/[^/]+/, '');
     const pos = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
     if (!pos.source) return '(bundle, unmapped)';
     const pkg = packageOf(pos.source);

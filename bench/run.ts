@@ -116,7 +116,7 @@ interface Sizes {
   webGzip: number;
   laterGzip: number;
   hermes: number;
-  webBundle: string;
+  webBundles: string[];
 }
 
 /** The scripts the exported page loads itself, in its order; the chunks it imports later lie beside them. */
@@ -127,16 +127,20 @@ function pageScripts(webDir: string): string[] {
   return scripts;
 }
 
-/** The app's own bundle among the page's scripts (Expo puts its runtime and the shared modules before it). */
-function entryBundle(webDir: string): string {
+/**
+ * The app's own bundle among the page's scripts (Expo puts its runtime and the shared modules before it), in
+ * the parts the page loads it in, in order.
+ */
+function entryBundles(webDir: string): string[] {
   const scripts = pageScripts(webDir);
-  return scripts.find((path) => /\/index-[0-9a-f]+\.js$/.test(path)) ?? scripts[scripts.length - 1]!;
+  const own = scripts.filter((path) => /\/index-[0-9a-f]+(\.\d+)?\.js$/.test(path));
+  return own.length ? own : [scripts[scripts.length - 1]!];
 }
 
 /** gzip bytes of the scripts beside the page's own, which the app loads only when a screen needs them. */
 function laterChunksGzip(webDir: string): number {
   const loaded = new Set(pageScripts(webDir));
-  const dir = dirname(entryBundle(webDir));
+  const dir = dirname(entryBundles(webDir)[0]!);
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js') && !loaded.has(join(dir, name)))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
@@ -149,7 +153,7 @@ function measureSizes(webDir: string, androidDir: string): Sizes {
     webRaw: scripts.reduce((sum, bytes) => sum + bytes.length, 0),
     webGzip: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
     laterGzip: laterChunksGzip(webDir),
-    webBundle: entryBundle(webDir),
+    webBundles: entryBundles(webDir),
     hermes: statSync(findFile(join(androidDir, '_expo'), '.hbc')).size,
   };
 }
@@ -507,11 +511,11 @@ async function bothStripsInView(page: Page): Promise<void> {
 async function printProfiles(
   browser: Browser,
   origins: { app: string; base: string },
-  bundles: { app: string; base: string },
+  bundles: { app: string[]; base: string[] },
   runs: number,
 ) {
   for (const which of ['app', 'base'] as const) {
-    const label = sourceLabeller(bundles[which], bundles[which].slice(bundles[which].lastIndexOf('/')));
+    const label = sourceLabeller(bundles[which]);
     const totals = new Map<string, number>();
     let wall = 0;
     for (let i = 0; i < runs + 1; i++) {
@@ -585,7 +589,7 @@ async function main(): Promise<void> {
     const runs = options.runs;
     const origins = { app: appOrigin, base: baseOrigin };
     if (options.profile) {
-      const bundles = { app: entryBundle(dirs.appWeb), base: entryBundle(dirs.baseWeb) };
+      const bundles = { app: entryBundles(dirs.appWeb), base: entryBundles(dirs.baseWeb) };
       await printProfiles(browser, origins, bundles, Math.min(runs, 5));
       return;
     }
@@ -673,7 +677,7 @@ async function main(): Promise<void> {
 
     if (options.weights) {
       console.log('\nWhat each library adds to the web bundle (bytes of minified code):');
-      for (const [name, bytes] of libraryWeights(appSizes.webBundle).slice(0, 25)) {
+      for (const [name, bytes] of libraryWeights(appSizes.webBundles).slice(0, 25)) {
         console.log(`  ${String(bytes).padStart(9)}  ${name}`);
       }
     }

@@ -16,7 +16,7 @@ describe('library weights', () => {
     expect(packageOf(source)).toBe(name);
   });
 
-  it('counts every byte of the bundle, the ones the map names no source for included', () => {
+  it("counts every byte of the bundle's parts, the ones the maps name no source for included", () => {
     const dir = mkdtempSync(join(tmpdir(), 'weights-'));
     const bundle = join(dir, 'index.js');
     // Line 1: two wrapper bytes, four of a library, four of the app; line 2: data with no mapping;
@@ -29,10 +29,20 @@ describe('library weights', () => {
     at(1, 6, '/p/src/app.ts');
     at(3, 0, '/p/node_modules/@scope/pkg/index.js');
     writeFileSync(bundle + '.map', map.toString());
+    // Another part of the same bundle: one wrapper byte, then two of the same library.
+    const part = join(dir, 'index.1.js');
+    writeFileSync(part, 'wLL');
+    const partMap = new SourceMapGenerator({ file: 'index.1.js' });
+    partMap.addMapping({
+      generated: { line: 1, column: 1 },
+      original: { line: 1, column: 0 },
+      source: '/p/node_modules/lib/a.js',
+    });
+    writeFileSync(part + '.map', partMap.toString());
 
-    expect(Object.fromEntries(libraryWeights(bundle))).toEqual({
-      '(unmapped)': 2 + 13,
-      lib: 4,
+    expect(Object.fromEntries(libraryWeights([part, bundle]))).toEqual({
+      '(unmapped)': 1 + 2 + 13,
+      lib: 2 + 4,
       '(the app)': 4,
       '@scope/pkg': 3,
     });

@@ -10,13 +10,18 @@ export function packageOf(source: string): string {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
 }
 
-/** Bytes of the minified bundle per package, read from the bundle's source map, largest first. */
-export function libraryWeights(bundlePath: string): [string, number][] {
+/** Bytes of the minified bundle per package, read from its parts' source maps, largest first. */
+export function libraryWeights(bundlePaths: readonly string[]): [string, number][] {
+  const totals = new Map<string, number>();
+  for (const path of bundlePaths) addWeights(path, totals);
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+function addWeights(bundlePath: string, totals: Map<string, number>): void {
   const code = readFileSync(bundlePath, 'utf8');
   const map = JSON.parse(readFileSync(bundlePath + '.map', 'utf8'));
   const consumer = new SourceMapConsumer(map);
   const lines = code.split('\n');
-  const totals = new Map<string, number>();
   let previous: { line: number; column: number; source: string | null } | null = null;
   const add = (source: string | null, bytes: number) => {
     const name = source ? packageOf(source) : '(unmapped)';
@@ -41,5 +46,4 @@ export function libraryWeights(bundlePath: string): [string, number][] {
   lines.forEach((line, index) => {
     if (!mappedLines.has(index + 1)) add(null, line.length);
   });
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

@@ -10,6 +10,7 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 import {
   inlineSvgPictures,
   markScriptsCompiledEarly,
+  splitEntryScript,
   svgSymbol,
   withEarlyLists,
   withSitePreconnect,
@@ -161,6 +162,81 @@ describe('markScriptsCompiledEarly', () => {
     writeFileSync(join(dist, 'index.html'), PAGE);
     expect(() => markScriptsCompiledEarly(dist)).not.toThrow();
     expect(readdirSync(dist)).toEqual(['index.html']);
+  });
+});
+
+describe('splitEntryScript', () => {
+  const scripts = () => join(dist, '_expo', 'static', 'js', 'web');
+  const read = (name: string) => readFileSync(join(scripts(), name), 'utf8');
+  const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+  const page = (...names: string[]) =>
+    `<!DOCTYPE html><html><head></head><body>${[`__common-${HASH}.js`, ...names].map(tag).join('')}</body></html>`;
+  // Four modules of 100 bytes each (with their line ends), then the lines that start the app.
+  const MODULES = [0, 1, 2, 3].map((id) => `__d(function(g,r){m${id}()},${id},[]);`.padEnd(99, ' '));
+  const TAIL = ['__r(0);', `//# sourceMappingURL=/_expo/static/js/web/index-${HASH}.js.map`];
+
+  /** The entry script, with a map that puts module k at m{k}.ts, line k + 1, from column 4 of its line. */
+  const writeEntry = (withMap = true) => {
+    mkdirSync(scripts(), { recursive: true });
+    writeFileSync(join(scripts(), `index-${HASH}.js`), [...MODULES, ...TAIL].join('\n'));
+    writeFileSync(join(dist, 'index.html'), page(`index-${HASH}.js`));
+    if (!withMap) return;
+    const map = new SourceMapGenerator({ file: `index-${HASH}.js` });
+    MODULES.forEach((_, k) => {
+      const source = `m${k}.ts`;
+      map.addMapping({ generated: { line: k + 1, column: 4 }, original: { line: k + 1, column: 0 }, source });
+      map.setSourceContent(source, `export const m${k} = ${k};`);
+    });
+    writeFileSync(join(scripts(), `index-${HASH}.js.map`), JSON.stringify({ ...map.toJSON(), debugId: 'd-1' }));
+  };
+  const mapOf = (name: string) => new SourceMapConsumer(JSON.parse(read(`${name}.map`)));
+  const at = (name: string, line: number) => {
+    const p = mapOf(name).originalPositionFor({ line, column: 10 });
+    return `${p.source}:${p.line}`;
+  };
+
+  it('cuts the script between modules into three of about the same size, loaded in order, the last starting the app', () => {
+    writeEntry();
+    splitEntryScript(dist, 3);
+    const [first, second, last] = [`index-${HASH}.1.js`, `index-${HASH}.2.js`, `index-${HASH}.js`];
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(first, second, last));
+    // 475 bytes: a share is 158, and the first part takes the modules whose middles come before it.
+    expect(read(first)).toBe(`${MODULES[0]}\n${MODULES[1]}\n//# sourceMappingURL=/_expo/static/js/web/${first}.map`);
+    expect(read(second)).toBe(`${MODULES[2]}\n//# sourceMappingURL=/_expo/static/js/web/${second}.map`);
+    expect(read(last)).toBe([MODULES[3], ...TAIL].join('\n'));
+  });
+
+  it("gives each part the slice of the source map for its own lines, with its sources' text", () => {
+    writeEntry();
+    splitEntryScript(dist, 3);
+    expect([at(`index-${HASH}.1.js`, 1), at(`index-${HASH}.1.js`, 2)]).toEqual(['m0.ts:1', 'm1.ts:2']);
+    expect(at(`index-${HASH}.2.js`, 1)).toBe('m2.ts:3');
+    expect(at(`index-${HASH}.js`, 1)).toBe('m3.ts:4');
+    expect(at(`index-${HASH}.js`, 2)).toBe('null:null');
+    expect(mapOf(`index-${HASH}.1.js`).sourceContentFor('m1.ts')).toBe('export const m1 = 1;');
+    expect(mapOf(`index-${HASH}.1.js`).sources).toEqual(['m0.ts', 'm1.ts']);
+    expect(JSON.parse(read(`index-${HASH}.js.map`)).debugId).toBe('d-1');
+    expect(JSON.parse(read(`index-${HASH}.1.js.map`)).debugId).toBeUndefined();
+  });
+
+  it('cuts a script once, and a script without a map into parts without one', () => {
+    writeEntry(false);
+    splitEntryScript(dist, 2);
+    splitEntryScript(dist, 2);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`index-${HASH}.1.js`, `index-${HASH}.js`));
+    expect(read(`index-${HASH}.1.js`)).toBe(`${MODULES[0]}\n${MODULES[1]}`);
+    expect(read(`index-${HASH}.js`)).toBe([MODULES[2], MODULES[3], ...TAIL].join('\n'));
+    expect(readdirSync(scripts()).sort()).toEqual([`index-${HASH}.1.js`, `index-${HASH}.js`]);
+  });
+
+  it('leaves a page without the entry script, or a script of fewer modules than parts, as they are', () => {
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    expect(() => splitEntryScript(dist)).not.toThrow();
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
+    writeEntry();
+    splitEntryScript(dist);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`index-${HASH}.js`));
+    expect(readdirSync(scripts())).toHaveLength(2);
   });
 });
 

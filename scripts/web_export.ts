@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+
 import { appRootOf } from '@/config/app_paths';
 import { HOME_LISTS } from '@/modules/home/home_lists';
 import { EARLY_REPLIES } from '@/services/content/early_replies';
@@ -56,6 +58,7 @@ export async function exportWeb(siteRoot: string, outputDir: string): Promise<vo
 export async function finishWebExport(outputDir: string, siteRoot: string): Promise<void> {
   await writeWebFonts(outputDir);
   inlineSvgPictures(outputDir);
+  splitEntryScript(outputDir);
   markScriptsCompiledEarly(outputDir);
   const page = join(outputDir, 'index.html');
   writeFileSync(page, withEarlyLists(withSitePreconnect(readFileSync(page, 'utf8'), siteRoot), siteRoot));
@@ -85,6 +88,100 @@ export function markScriptsCompiledEarly(outputDir: string): void {
     if (typeof map.mappings === 'string')
       writeFileSync(mapPath, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
   }
+}
+
+/**
+ * How many scripts the page's own script is cut into. Measured side by side against one script, at 4x CPU
+ * over loopback and over slow 4G, six came out ahead of three, which came out ahead of one.
+ */
+export const ENTRY_PARTS = 6;
+
+/** The page's own script, as the export names it, with the rest of its tag. */
+const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js"([^>]*)><\/script>/;
+
+/**
+ * Cuts the page's own script into `parts` scripts of about the same size, between its modules, which the page
+ * loads in the same order: Chromium compiles each on a thread of its own while they arrive, so the page waits
+ * for the largest part's compile, not the whole script's. The parts only define modules; the last keeps the script's name and the lines
+ * that start the app, so the app starts once all are in, as before. Each part gets its own slice of the
+ * source map, when there is one.
+ */
+export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = ENTRY_TAG.exec(html);
+  if (!tag) return;
+  const [, folder, stem, attributes] = tag as unknown as [string, string, string, string];
+  const dir = join(outputDir, ...folder.split('/'));
+  const path = join(dir, `${stem}.js`);
+  if (existsSync(join(dir, `${stem}.1.js`))) return;
+  const lines = readFileSync(path, 'utf8').split('\n');
+  const modules = lines.map((line, index) => (line.startsWith('__d(') ? index : -1)).filter((index) => index >= 0);
+  if (modules.length < parts) return;
+
+  // Each part after the first starts at the module whose middle its share of the bytes reaches.
+  const share = lines.reduce((sum, line) => sum + line.length + 1, 0) / parts;
+  const starts = [0];
+  let bytes = 0;
+  lines.forEach((line, index) => {
+    const middle = bytes + (line.length + 1) / 2;
+    if (starts.length < parts && middle >= share * starts.length && modules.includes(index) && index > 0)
+      starts.push(index);
+    bytes += line.length + 1;
+  });
+  const ends = [...starts.slice(1), lines.length];
+  const names = starts.map((_, k) => (k === starts.length - 1 ? `${stem}.js` : `${stem}.${k + 1}.js`));
+
+  const mapPath = `${path}.map`;
+  const maps = existsSync(mapPath) ? splitSourceMap(readFileSync(mapPath, 'utf8'), starts, names) : null;
+  names.forEach((name, k) => {
+    const own = lines.slice(starts[k], ends[k]);
+    const last = k === names.length - 1;
+    if (!last && maps) own.push(`//# sourceMappingURL=${folder}${name}.map`);
+    writeFileSync(join(dir, name), own.join('\n'));
+    if (maps) writeFileSync(join(dir, `${name}.map`), maps[k]!);
+  });
+  const tags = names.map((name) => `<script src="${folder}${name}"${attributes}></script>`).join('');
+  writeFileSync(page, html.slice(0, tag.index) + tags + html.slice(tag.index + tag[0].length));
+}
+
+/** The source map of a script cut at the lines `starts` (from 0), one map per part, each named as its part. */
+function splitSourceMap(text: string, starts: number[], names: string[]): string[] {
+  const whole = JSON.parse(text) as { debugId?: string };
+  const consumer = new SourceMapConsumer(whole as never);
+  const maps = names.map((file) => new SourceMapGenerator({ file }));
+  const sources = names.map(() => new Set<string>());
+  const partOf = (line: number) => {
+    let k = starts.length - 1;
+    while (starts[k]! > line) k--;
+    return k;
+  };
+  consumer.eachMapping((m) => {
+    const k = partOf(m.generatedLine - 1);
+    const generated = { line: m.generatedLine - starts[k]!, column: m.generatedColumn };
+    const { source, originalLine: line, originalColumn: column } = m;
+    if (source === null || line === null || column === null) {
+      maps[k]!.addMapping({ generated });
+      return;
+    }
+    sources[k]!.add(source);
+    maps[k]!.addMapping({
+      generated,
+      original: { line, column },
+      source,
+      ...(m.name ? { name: m.name } : {}),
+    });
+  });
+  return maps.map((map, k) => {
+    for (const source of sources[k]!) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content !== null) map.setSourceContent(source, content);
+    }
+    const json = map.toJSON() as unknown as Record<string, unknown>;
+    // The last part is the script the build knew, under its debug id.
+    if (k === names.length - 1 && whole.debugId) json.debugId = whole.debugId;
+    return JSON.stringify(json);
+  });
 }
 
 /** A value as a script literal that cannot end the page's script element. */

@@ -102,9 +102,9 @@ const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js"([^>]*)><\/script
 /**
  * Cuts the page's own script into `parts` scripts of about the same size, between its modules, which the page
  * loads in the same order: Chromium compiles each on a thread of its own while they arrive, so the page waits
- * for the largest part's compile, not the whole script's. The parts only define modules; the last keeps the script's name and the lines
- * that start the app, so the app starts once all are in, as before. Each part gets its own slice of the
- * source map, when there is one.
+ * for the largest part's compile, not the whole script's. The parts only define modules; the last keeps the
+ * script's name and the lines that start the app, so the app starts once all are in, as before. Each part
+ * gets its own slice of the source map, when there is one. A page cut once is left as it is.
  */
 export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
   const page = join(outputDir, 'index.html');
@@ -116,8 +116,8 @@ export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
   const path = join(dir, `${stem}.js`);
   if (existsSync(join(dir, `${stem}.1.js`))) return;
   const lines = readFileSync(path, 'utf8').split('\n');
-  const modules = lines.map((line, index) => (line.startsWith('__d(') ? index : -1)).filter((index) => index >= 0);
-  if (modules.length < parts) return;
+  const isModule = (line: string) => line.startsWith('__d(');
+  if (lines.filter(isModule).length < parts) return;
 
   // Each part after the first starts at the module whose middle its share of the bytes reaches.
   const share = lines.reduce((sum, line) => sum + line.length + 1, 0) / parts;
@@ -125,8 +125,7 @@ export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
   let bytes = 0;
   lines.forEach((line, index) => {
     const middle = bytes + (line.length + 1) / 2;
-    if (starts.length < parts && middle >= share * starts.length && modules.includes(index) && index > 0)
-      starts.push(index);
+    if (starts.length < parts && middle >= share * starts.length && isModule(line) && index > 0) starts.push(index);
     bytes += line.length + 1;
   });
   const ends = [...starts.slice(1), lines.length];

@@ -133,7 +133,7 @@ function pageScripts(webDir: string): string[] {
  */
 function entryBundles(webDir: string): string[] {
   const scripts = pageScripts(webDir);
-  const own = scripts.filter((path) => /\/index-[0-9a-f]+(\.\d+)?\.js$/.test(path));
+  const own = scripts.filter((path) => /\/index(\.\d+)?-[0-9a-f]+\.js$/.test(path));
   return own.length ? own : [scripts[scripts.length - 1]!];
 }
 

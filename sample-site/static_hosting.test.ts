@@ -9,6 +9,8 @@ import { chosenCoding, createSampleServer, listen } from './server';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+// One of the parts the export cuts the bundle into.
+const PART = `/_expo/static/js/web/index.1-${HASH}.js`;
 const ICON = `/assets/images/icon.${HASH}.png`;
 const FONT = `/assets/fonts/Roboto_400Regular.latin.${HASH}.woff2`;
 const SCRIPT = 'console.log("the app");\n'.repeat(200);
@@ -24,6 +26,7 @@ beforeAll(async () => {
   const files: [string, string | Buffer][] = [
     ['/index.html', INDEX],
     [BUNDLE, SCRIPT],
+    [PART, SCRIPT],
     [ICON, PNG],
     [FONT, 'wOF2'],
     ['/metadata.json', '{"version":0}'],
@@ -79,6 +82,7 @@ describe('the demo server serves the web export as a static host does', () => {
   it.each([
     // A hashed name never changes content: a year, never asked again.
     [BUNDLE, 'public, max-age=31536000, immutable', 'application/javascript; charset=utf-8'],
+    [PART, 'public, max-age=31536000, immutable', 'application/javascript; charset=utf-8'],
     [ICON, 'public, max-age=31536000, immutable', 'image/png'],
     [FONT, 'public, max-age=31536000, immutable', 'font/woff2'],
     // The page that names them is asked anew every time, so a new export is seen at once.

@@ -198,7 +198,7 @@ describe('splitEntryScript', () => {
   it('cuts the script between modules into three of about the same size, loaded in order, the last starting the app', () => {
     writeEntry();
     splitEntryScript(dist, 3);
-    const [first, second, last] = [`index-${HASH}.1.js`, `index-${HASH}.2.js`, `index-${HASH}.js`];
+    const [first, second, last] = [`index.1-${HASH}.js`, `index.2-${HASH}.js`, `index-${HASH}.js`];
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(first, second, last));
     // 475 bytes: a share is 158, and the first part takes the modules whose middles come before it.
     expect(read(first)).toBe(`${MODULES[0]}\n${MODULES[1]}\n//# sourceMappingURL=/_expo/static/js/web/${first}.map`);
@@ -209,24 +209,24 @@ describe('splitEntryScript', () => {
   it("gives each part the slice of the source map for its own lines, with its sources' text", () => {
     writeEntry();
     splitEntryScript(dist, 3);
-    expect([at(`index-${HASH}.1.js`, 1), at(`index-${HASH}.1.js`, 2)]).toEqual(['m0.ts:1', 'm1.ts:2']);
-    expect(at(`index-${HASH}.2.js`, 1)).toBe('m2.ts:3');
+    expect([at(`index.1-${HASH}.js`, 1), at(`index.1-${HASH}.js`, 2)]).toEqual(['m0.ts:1', 'm1.ts:2']);
+    expect(at(`index.2-${HASH}.js`, 1)).toBe('m2.ts:3');
     expect(at(`index-${HASH}.js`, 1)).toBe('m3.ts:4');
     expect(at(`index-${HASH}.js`, 2)).toBe('null:null');
-    expect(mapOf(`index-${HASH}.1.js`).sourceContentFor('m1.ts')).toBe('export const m1 = 1;');
-    expect(mapOf(`index-${HASH}.1.js`).sources).toEqual(['m0.ts', 'm1.ts']);
+    expect(mapOf(`index.1-${HASH}.js`).sourceContentFor('m1.ts')).toBe('export const m1 = 1;');
+    expect(mapOf(`index.1-${HASH}.js`).sources).toEqual(['m0.ts', 'm1.ts']);
     expect(JSON.parse(read(`index-${HASH}.js.map`)).debugId).toBe('d-1');
-    expect(JSON.parse(read(`index-${HASH}.1.js.map`)).debugId).toBeUndefined();
+    expect(JSON.parse(read(`index.1-${HASH}.js.map`)).debugId).toBeUndefined();
   });
 
   it('cuts a script once, and a script without a map into parts without one', () => {
     writeEntry(false);
     splitEntryScript(dist, 2);
     splitEntryScript(dist, 2);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`index-${HASH}.1.js`, `index-${HASH}.js`));
-    expect(read(`index-${HASH}.1.js`)).toBe(`${MODULES[0]}\n${MODULES[1]}`);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(`index.1-${HASH}.js`, `index-${HASH}.js`));
+    expect(read(`index.1-${HASH}.js`)).toBe(`${MODULES[0]}\n${MODULES[1]}`);
     expect(read(`index-${HASH}.js`)).toBe([MODULES[2], MODULES[3], ...TAIL].join('\n'));
-    expect(readdirSync(scripts()).sort()).toEqual([`index-${HASH}.1.js`, `index-${HASH}.js`]);
+    expect(readdirSync(scripts()).sort()).toEqual([`index-${HASH}.js`, `index.1-${HASH}.js`]);
   });
 
   it('leaves a page without the entry script, or a script of fewer modules than parts, as they are', () => {

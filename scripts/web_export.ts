@@ -97,7 +97,7 @@ export function markScriptsCompiledEarly(outputDir: string): void {
 export const ENTRY_PARTS = 6;
 
 /** The page's own script, as the export names it, with the rest of its tag. */
-const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js"([^>]*)><\/script>/;
+const ENTRY_TAG = /<script src="([^"]*\/)index-([0-9a-f]+)\.js"([^>]*)><\/script>/;
 
 /**
  * Cuts the page's own script into `parts` scripts of about the same size, between its modules, which the page
@@ -111,10 +111,12 @@ export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
   const html = readFileSync(page, 'utf8');
   const tag = ENTRY_TAG.exec(html);
   if (!tag) return;
-  const [, folder, stem, attributes] = tag as unknown as [string, string, string, string];
+  const [, folder, hash, attributes] = tag as unknown as [string, string, string, string];
+  // A part's name ends in the script's hash, as a hashed file's does: its text changes only with the script's.
+  const partName = (k: number) => `index.${k}-${hash}.js`;
   const dir = join(outputDir, ...folder.split('/'));
-  const path = join(dir, `${stem}.js`);
-  if (existsSync(join(dir, `${stem}.1.js`))) return;
+  const path = join(dir, `index-${hash}.js`);
+  if (existsSync(join(dir, partName(1)))) return;
   const lines = readFileSync(path, 'utf8').split('\n');
   const isModule = (line: string) => line.startsWith('__d(');
   if (lines.filter(isModule).length < parts) return;
@@ -129,7 +131,7 @@ export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
     bytes += line.length + 1;
   });
   const ends = [...starts.slice(1), lines.length];
-  const names = starts.map((_, k) => (k === starts.length - 1 ? `${stem}.js` : `${stem}.${k + 1}.js`));
+  const names = starts.map((_, k) => (k === starts.length - 1 ? `index-${hash}.js` : partName(k + 1)));
 
   const mapPath = `${path}.map`;
   const maps = existsSync(mapPath) ? splitSourceMap(readFileSync(mapPath, 'utf8'), starts, names) : null;

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
@@ -96,91 +97,141 @@ export function markScriptsCompiledEarly(outputDir: string): void {
  */
 export const ENTRY_PARTS = 6;
 
-/** The page's own script, as the export names it, with the rest of its tag. */
-const ENTRY_TAG = /<script src="([^"]*\/)index-([0-9a-f]+)\.js"([^>]*)><\/script>/;
+/** A script the page loads: its folder, its file and the rest of its tag. */
+const SCRIPT_TAG = /<script src="([^"]*\/)([^"/]+\.js)"([^>]*)><\/script>/g;
+
+/** The app's own script, as the export names it, and the parts it is cut into. */
+const ENTRY = /^index-[0-9a-f]+\.js$/;
+const PART = /^index\.\d+-[0-9a-f]+\.js$/;
+
+/** The lines that end a script and name its map and build, which only the whole script can carry. */
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
  * Cuts the page's own script into `parts` scripts of about the same size, between its modules, which the page
  * loads in the same order: Chromium compiles each on a thread of its own while they arrive, so the page waits
- * for the largest part's compile, not the whole script's. The parts only define modules; the last keeps the
- * script's name and the lines that start the app, so the app starts once all are in, as before. Each part
- * gets its own slice of the source map, when there is one. A page cut once is left as it is.
+ * for the largest part's compile, not the whole script's. The scripts the page loads just before it, in the
+ * same way (Expo's runtime and the modules the screens' own scripts share), go into the first part, so the
+ * page asks for two scripts fewer. The parts only define modules; the last keeps the script's name and the
+ * lines that start the app, so the app starts once all are in, as before. A part's name ends in the hash of
+ * its text, as every hashed file's does. Each part gets its own slice of the source maps, when the script
+ * has one. A page cut once is left as it is.
  */
 export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tag = ENTRY_TAG.exec(html);
-  if (!tag) return;
-  const [, folder, hash, attributes] = tag as unknown as [string, string, string, string];
-  // A part's name ends in the script's hash, as a hashed file's does: its text changes only with the script's.
-  const partName = (k: number) => `index.${k}-${hash}.js`;
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  const entryAt = tags.findIndex((tag) => ENTRY.test(tag[2]!));
+  if (entryAt < 0 || tags.some((tag) => PART.test(tag[2]!))) return;
+  const [, folder, entryName, attributes] = tags[entryAt] as unknown as [string, string, string, string];
+  let firstAt = entryAt;
+  while (firstAt > 0) {
+    const [before, next] = [tags[firstAt - 1]!, tags[firstAt]!];
+    if (before.index + before[0].length !== next.index || before[1] !== folder || before[3] !== attributes) break;
+    firstAt--;
+  }
+  const files = tags.slice(firstAt, entryAt + 1).map((tag) => tag[2]!);
   const dir = join(outputDir, ...folder.split('/'));
-  const path = join(dir, `index-${hash}.js`);
-  if (existsSync(join(dir, partName(1)))) return;
-  const lines = readFileSync(path, 'utf8').split('\n');
-  const isModule = (line: string) => line.startsWith('__d(');
-  if (lines.filter(isModule).length < parts) return;
 
-  // Each part after the first starts at the module whose middle its share of the bytes reaches.
+  // Every line of the scripts in order, each with where it came from; only the app's script keeps its trailer.
+  const lines: string[] = [];
+  const origins: { file: number; line: number }[] = [];
+  files.forEach((file, f) => {
+    const own = readFileSync(join(dir, file), 'utf8').split('\n');
+    const last = f === files.length - 1;
+    own.forEach((line, index) => {
+      if (!last && TRAILER.test(line)) return;
+      lines.push(line);
+      origins.push({ file: f, line: index + 1 });
+    });
+  });
+  const entryStart = origins.findIndex((origin) => origin.file === files.length - 1);
+  const isModule = (line: string) => line.startsWith('__d(');
+  if (lines.slice(entryStart).filter(isModule).length < parts) return;
+
+  // Each part after the first starts at the app's module whose middle its share of the bytes reaches.
   const share = lines.reduce((sum, line) => sum + line.length + 1, 0) / parts;
   const starts = [0];
   let bytes = 0;
   lines.forEach((line, index) => {
     const middle = bytes + (line.length + 1) / 2;
-    if (starts.length < parts && middle >= share * starts.length && isModule(line) && index > 0) starts.push(index);
+    if (starts.length < parts && middle >= share * starts.length && isModule(line) && index >= entryStart && index > 0)
+      starts.push(index);
     bytes += line.length + 1;
   });
   const ends = [...starts.slice(1), lines.length];
-  const names = starts.map((_, k) => (k === starts.length - 1 ? `index-${hash}.js` : partName(k + 1)));
+  const texts = starts.map((start, k) => lines.slice(start, ends[k]).join('\n'));
+  const names = texts.map((text, k) =>
+    k === texts.length - 1 ? entryName : `index.${k + 1}-${createHash('md5').update(text).digest('hex')}.js`,
+  );
 
-  const mapPath = `${path}.map`;
-  const maps = existsSync(mapPath) ? splitSourceMap(readFileSync(mapPath, 'utf8'), starts, names) : null;
+  const mapOf = (file: string) =>
+    existsSync(join(dir, `${file}.map`)) ? readFileSync(join(dir, `${file}.map`), 'utf8') : null;
+  const maps = mapOf(entryName) === null ? null : splitSourceMaps(files.map(mapOf), origins, starts, names);
+  for (const file of files.slice(0, -1)) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
   names.forEach((name, k) => {
-    const own = lines.slice(starts[k], ends[k]);
     const last = k === names.length - 1;
-    if (!last && maps) own.push(`//# sourceMappingURL=${folder}${name}.map`);
-    writeFileSync(join(dir, name), own.join('\n'));
+    const trailer = !last && maps ? `\n//# sourceMappingURL=${folder}${name}.map` : '';
+    writeFileSync(join(dir, name), texts[k] + trailer);
     if (maps) writeFileSync(join(dir, `${name}.map`), maps[k]!);
   });
-  const tags = names.map((name) => `<script src="${folder}${name}"${attributes}></script>`).join('');
-  writeFileSync(page, html.slice(0, tag.index) + tags + html.slice(tag.index + tag[0].length));
+  const first = tags[firstAt]!;
+  const last = tags[entryAt]!;
+  const partTags = names.map((name) => `<script src="${folder}${name}"${attributes}></script>`).join('');
+  writeFileSync(page, html.slice(0, first.index) + partTags + html.slice(last.index + last[0].length));
 }
 
-/** The source map of a script cut at the lines `starts` (from 0), one map per part, each named as its part. */
-function splitSourceMap(text: string, starts: number[], names: string[]): string[] {
-  const whole = JSON.parse(text) as { debugId?: string };
-  const consumer = new SourceMapConsumer(whole as never);
+/**
+ * The source maps of scripts joined line by line (`origins`: each joined line's script and line in it) and cut
+ * at the joined lines `starts` (from 0): one map per part, each named as its part. A script without a map
+ * leaves its lines unmapped.
+ */
+function splitSourceMaps(
+  texts: (string | null)[],
+  origins: { file: number; line: number }[],
+  starts: number[],
+  names: string[],
+): string[] {
   const maps = names.map((file) => new SourceMapGenerator({ file }));
-  const sources = names.map(() => new Set<string>());
+  const sources = names.map(() => new Map<string, SourceMapConsumer>());
   const partOf = (line: number) => {
     let k = starts.length - 1;
     while (starts[k]! > line) k--;
     return k;
   };
-  consumer.eachMapping((m) => {
-    const k = partOf(m.generatedLine - 1);
-    const generated = { line: m.generatedLine - starts[k]!, column: m.generatedColumn };
-    const { source, originalLine: line, originalColumn: column } = m;
-    if (source === null || line === null || column === null) {
-      maps[k]!.addMapping({ generated });
-      return;
-    }
-    sources[k]!.add(source);
-    maps[k]!.addMapping({
-      generated,
-      original: { line, column },
-      source,
-      ...(m.name ? { name: m.name } : {}),
+  // Where each script's line went among the joined ones.
+  const joined = new Map(origins.map((origin, index) => [`${origin.file}:${origin.line}`, index]));
+  let debugId: string | undefined;
+  texts.forEach((text, f) => {
+    if (text === null) return;
+    const whole = JSON.parse(text) as { debugId?: string };
+    if (f === texts.length - 1) debugId = whole.debugId;
+    const consumer = new SourceMapConsumer(whole as never);
+    consumer.eachMapping((m) => {
+      const at = joined.get(`${f}:${m.generatedLine}`);
+      if (at === undefined) return;
+      const k = partOf(at);
+      const generated = { line: at - starts[k]! + 1, column: m.generatedColumn };
+      const { source, originalLine: line, originalColumn: column } = m;
+      if (source === null || line === null || column === null) {
+        maps[k]!.addMapping({ generated });
+        return;
+      }
+      sources[k]!.set(source, consumer);
+      maps[k]!.addMapping({ generated, original: { line, column }, source, ...(m.name ? { name: m.name } : {}) });
     });
   });
   return maps.map((map, k) => {
-    for (const source of sources[k]!) {
+    for (const [source, consumer] of sources[k]!) {
       const content = consumer.sourceContentFor(source, true);
       if (content !== null) map.setSourceContent(source, content);
     }
     const json = map.toJSON() as unknown as Record<string, unknown>;
     // The last part is the script the build knew, under its debug id.
-    if (k === names.length - 1 && whole.debugId) json.debugId = whole.debugId;
+    if (k === names.length - 1 && debugId) json.debugId = debugId;
     return JSON.stringify(json);
   });
 }

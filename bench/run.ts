@@ -5,14 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
-import { EXPO_ENV, finishWebExport, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
+import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
 
 import { regressions, row, type Figures, type Series } from './figures';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
@@ -128,12 +128,12 @@ function pageScripts(webDir: string): string[] {
 }
 
 /**
- * The app's own bundle among the page's scripts (Expo puts its runtime and the shared modules before it), in
- * the parts the page loads it in, in order.
+ * The app's own bundle among the page's scripts, in the parts the page loads it in, in order (the baseline's
+ * is one script, after Expo's runtime and shared modules).
  */
 function entryBundles(webDir: string): string[] {
   const scripts = pageScripts(webDir);
-  const own = scripts.filter((path) => /\/index(\.\d+)?-[0-9a-f]+\.js$/.test(path));
+  const own = scripts.filter((path) => isAppScript(basename(path)));
   return own.length ? own : [scripts[scripts.length - 1]!];
 }
 

@@ -104,6 +104,9 @@ const SCRIPT_TAG = /<script src="([^"]*\/)([^"/]+\.js)"([^>]*)><\/script>/g;
 const ENTRY = /^index-[0-9a-f]+\.js$/;
 const PART = /^index\.\d+-[0-9a-f]+\.js$/;
 
+/** Whether a script's file name is the app's own script or one of its parts. */
+export const isAppScript = (name: string) => ENTRY.test(name) || PART.test(name);
+
 /** The lines that end a script and name its map and build, which only the whole script can carry. */
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
@@ -165,9 +168,11 @@ export function splitEntryScript(outputDir: string, parts = ENTRY_PARTS): void {
     k === texts.length - 1 ? entryName : `index.${k + 1}-${createHash('md5').update(text).digest('hex')}.js`,
   );
 
-  const mapOf = (file: string) =>
-    existsSync(join(dir, `${file}.map`)) ? readFileSync(join(dir, `${file}.map`), 'utf8') : null;
-  const maps = mapOf(entryName) === null ? null : splitSourceMaps(files.map(mapOf), origins, starts, names);
+  const mapTexts = files.map((file) => {
+    const path = join(dir, `${file}.map`);
+    return existsSync(path) ? readFileSync(path, 'utf8') : null;
+  });
+  const maps = mapTexts[mapTexts.length - 1] === null ? null : splitSourceMaps(mapTexts, origins, starts, names);
   for (const file of files.slice(0, -1)) {
     rmSync(join(dir, file));
     rmSync(join(dir, `${file}.map`), { force: true });

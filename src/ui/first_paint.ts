@@ -1,7 +1,7 @@
 /**
- * True when a screen may build everything it shows (or, with `part`, that part of it). On phones always:
- * the splash screen covers the first build, so nothing is gained by drawing a screen in parts.
+ * True when a screen may build everything it shows. On phones always: the splash screen covers the first
+ * build, so nothing is gained by drawing a screen in parts.
  */
-export function usePaintedOnce(_part?: string): boolean {
+export function usePaintedOnce(): boolean {
   return true;
 }

@@ -65,25 +65,6 @@ describe('usePaintedOnce in a browser', () => {
     expect(renderHook(() => usePaintedOnce()).result.current).toBe(true);
   });
 
-  it('holds a part of the screen until the paint after the one that showed the rest', () => {
-    const usePaintedOnce = freshHook();
-    const body = renderHook(() => usePaintedOnce());
-    act(() => {
-      paintFrame();
-      jest.runOnlyPendingTimers();
-    });
-    expect(body.result.current).toBe(true);
-    // Built with the body, in the task after its frame: it waits for the next frame.
-    const below = renderHook(() => usePaintedOnce('below'));
-    expect(below.result.current).toBe(false);
-    act(() => {
-      paintFrame();
-      jest.runOnlyPendingTimers();
-    });
-    expect(below.result.current).toBe(true);
-    expect(renderHook(() => usePaintedOnce('below')).result.current).toBe(true);
-  });
-
   it('shows everything at once in a hidden page, which paints no frame until it is shown', () => {
     visibility = 'hidden';
     const usePaintedOnce = freshHook();

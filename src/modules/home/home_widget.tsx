@@ -61,12 +61,8 @@ export function HomeWidget() {
   );
 }
 
-/**
- * Everything below the header: the photo strip, then, in a browser's first build from the frame after it (the
- * strip's first photo is the largest thing the screen paints), the tiles, the publications and the quotes.
- */
+/** Everything below the header: the photo strip, the tiles, the publications and the quotes. */
 function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
-  const restShown = usePaintedOnce('home-below-photos');
   return (
     <>
       <StripBox testID="photo-strip" size={L.photoStrip}>
@@ -80,14 +76,6 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
           hostSize={L.photoStrip}
         />
       </StripBox>
-      {restShown && <BelowPhotos layout={L} width={W} height={H} />}
-    </>
-  );
-}
-
-function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
-  return (
-    <>
       {MENU_ROWS.map((row, index) => (
         <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
           {row.map((item) => (

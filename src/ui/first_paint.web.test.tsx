@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
-type Hook = typeof import('./first_paint.web').usePaintedOnce;
+type Hooks = typeof import('./first_paint.web');
+type Hook = Hooks['usePaintedOnce'];
 
 // The browser's frames, run when the test says the browser paints one.
 let frames: Map<number, FrameRequestCallback>;
@@ -13,16 +14,18 @@ function paintFrame(): void {
   for (const callback of due) callback(0);
 }
 
-/** A fresh copy of the hook, as a page that has just loaded has it. */
-function freshHook(): Hook {
-  let hook!: Hook;
+/** Fresh copies of the hooks, as a page that has just loaded has them. */
+function freshHooks(): Hooks {
+  let hooks!: Hooks;
   jest.isolateModules(() => {
-    // The same React as the renderer's, with the hook's own state new.
+    // The same React as the renderer's, with the hooks' own state new.
     jest.doMock('react', () => React);
-    hook = require('./first_paint.web').usePaintedOnce;
+    hooks = require('./first_paint.web');
   });
-  return hook;
+  return hooks;
 }
+
+const freshHook = (): Hook => freshHooks().usePaintedOnce;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,5 +83,27 @@ describe('usePaintedOnce in a browser', () => {
     expect(frames.size).toBe(0);
     act(() => jest.runOnlyPendingTimers());
     expect(renderHook(() => usePaintedOnce()).result.current).toBe(false);
+  });
+});
+
+describe('useOwnTaskOnce in a browser', () => {
+  it('builds its part in a later task without waiting for a paint, then at once for good', () => {
+    const { useOwnTaskOnce } = freshHooks();
+    const part = renderHook(() => useOwnTaskOnce('below'));
+    expect(part.result.current).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect(part.result.current).toBe(true);
+    expect(frames.size).toBe(0);
+    expect(renderHook(() => useOwnTaskOnce('below')).result.current).toBe(true);
+    // Another part has its own first build.
+    expect(renderHook(() => useOwnTaskOnce('other')).result.current).toBe(false);
+  });
+
+  it('sets nothing once its screen has gone, and the next first build still waits for its task', () => {
+    const { useOwnTaskOnce } = freshHooks();
+    const gone = renderHook(() => useOwnTaskOnce('below'));
+    gone.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(renderHook(() => useOwnTaskOnce('below')).result.current).toBe(false);
   });
 });

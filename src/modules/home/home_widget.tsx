@@ -9,7 +9,7 @@ import { launchScreen } from '@/services/launch_screen';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
-import { usePaintedOnce } from '@/ui/first_paint';
+import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
@@ -61,8 +61,12 @@ export function HomeWidget() {
   );
 }
 
-/** Everything below the header: the photo strip, the tiles, the publications and the quotes. */
+/**
+ * Everything below the header: the photo strip, then, in a browser's first build from a task of its own (the
+ * strip's first photo is the largest thing the screen paints), the tiles, the publications and the quotes.
+ */
 function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
+  const restShown = useOwnTaskOnce('home-below-photos');
   return (
     <>
       <StripBox testID="photo-strip" size={L.photoStrip}>
@@ -76,6 +80,14 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
           hostSize={L.photoStrip}
         />
       </StripBox>
+      {restShown && <BelowPhotos layout={L} width={W} height={H} />}
+    </>
+  );
+}
+
+function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
+  return (
+    <>
       {MENU_ROWS.map((row, index) => (
         <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
           {row.map((item) => (

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { APP_NAME } from '@/config/app_name';
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 import { screenSizeOf } from '@/ui/screen_size';
@@ -12,8 +13,6 @@ import { linking } from './linking';
 import { RouteView } from './route_view';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-
-export const APP_NAME = "Zoveru Students' Union";
 
 const animations: Record<TransitionKind, NativeStackNavigationOptions> = {
   default: { animation: 'default' },

@@ -1,4 +1,4 @@
-import { fitWithin } from '@/ui/screen_size';
+import { fitWithin } from '@/ui/screen_fit';
 
 /** Every size of the home screen, from the window's W and H and the width left between the side insets. */
 export function homeLayout(W: number, H: number, available: number) {

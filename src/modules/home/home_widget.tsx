@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_NAME } from '@/config/app_name';
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/route_names';
 import { Endpoints } from '@/services/content/endpoint_names';
@@ -48,7 +49,7 @@ export function HomeWidget() {
           <Emblem width={L.emblem} height={L.emblem} />
           <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
             <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
-              Zoveru Students&apos; Union
+              {APP_NAME}
             </Text>
           </View>
         </View>

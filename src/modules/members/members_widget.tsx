@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
-import { fitWithin, useScreenSize } from '@/ui/screen_size';
+import { fitWithin } from '@/ui/screen_fit';
+import { useScreenSize } from '@/ui/screen_size';
 
 import { getManagementList } from './model/lists';
 import type { MemberList } from './model/members_model';

@@ -5,7 +5,8 @@ import { PictureWidget } from '@/modules/home/widgets/picture_widget';
 import { Endpoints } from '@/services/content/endpoint_names';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
-import { fitWithin, useScreenSize } from '@/ui/screen_size';
+import { fitWithin } from '@/ui/screen_fit';
+import { useScreenSize } from '@/ui/screen_size';
 
 /** Every size of the gallery, from W and H and the width left between the side insets. */
 function galleryLayout(W: number, H: number, available: number) {

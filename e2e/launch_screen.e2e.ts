@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, VIEWPORTS, type Box } from './helpers';
+
+declare global {
+  interface Window {
+    /** For every frame from the page's first: whether the launch screen and the app's header were there. */
+    headerFrames?: { launch: boolean; app: boolean }[];
+    /** When the launch screen showed the union's name, in ms from the start of the page. */
+    nameShownAt?: number;
+  }
+}
+
+const APP_SCRIPTS = '**/_expo/static/js/**';
+const LAUNCH = '#launch-screen';
+
+/** The page as it stands before the app's script has come: its own launch screen only. */
+async function openWithoutScript(page: Page, path = '/'): Promise<void> {
+  await page.route(APP_SCRIPTS, (route) => route.abort());
+  await page.goto(path);
+}
+
+interface HeaderShot {
+  header: Box;
+  emblem: Box;
+  name: Box;
+  font: string;
+  source: string | null;
+  /** The top of the window down to the header's foot, as drawn. */
+  pixels: Buffer;
+}
+
+async function shotOf(page: Page, header: string, emblem: string, name: string): Promise<HeaderShot> {
+  const rect = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+  const headerBox = await rect(header);
+  const width = page.viewportSize()!.width;
+  return {
+    header: headerBox,
+    emblem: await rect(emblem),
+    name: await rect(name),
+    font: await page.locator(name).evaluate((el) => getComputedStyle(el).font),
+    source: await page.locator(emblem).getAttribute('src'),
+    pixels: await page.screenshot({ clip: { x: 0, y: 0, width, height: Math.ceil(headerBox.y + headerBox.height) } }),
+  };
+}
+
+/** How many pixels of two shots of one size differ, counted in the page. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const read = async (png: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await read(first!), await read(second!)];
+      if (x.length !== y.length) return Infinity;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.max(...[0, 1, 2].map((k) => Math.abs(x[i + k]! - y[i + k]!))) > 8) count++;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+const expectSameBox = (actual: Box, expected: Box, what: string) => {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(
+      Math.abs(actual[key] - expected[key]),
+      `${what} ${key}: ${actual[key]} against ${expected[key]}`,
+    ).toBeLessThan(0.05);
+  }
+};
+
+test.describe('the web launch screen', () => {
+  for (const viewport of [{ width: 320, height: 568 }, ...VIEWPORTS]) {
+    test(`at ${viewport.width} x ${viewport.height} it is the app's first frame of the home header, pixel for pixel`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openWithoutScript(page);
+      await expect(page.locator(`${LAUNCH} p`)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.locator(`${LAUNCH} img`).evaluate((img: HTMLImageElement) => img.decode());
+      const launch = await shotOf(page, `${LAUNCH} header`, `${LAUNCH} img`, `${LAUNCH} p`);
+
+      await page.unroute(APP_SCRIPTS);
+      await openApp(page, '/');
+      await expect(page.locator(LAUNCH)).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      const app = await shotOf(
+        page,
+        '[data-testid="home-header"]',
+        '[data-testid="emblem-image"]',
+        '[data-testid="home-header"] [role="heading"]',
+      );
+
+      expectSameBox(launch.header, app.header, 'header');
+      expectSameBox(launch.emblem, app.emblem, 'emblem');
+      expectSameBox(launch.name, app.name, 'name');
+      expect(launch.font).toBe(app.font);
+      expect(launch.source).toBe(app.source);
+      expect(await differingPixels(page, launch.pixels, app.pixels)).toBe(0);
+    });
+  }
+
+  test('stays until the app draws its header, and goes in that frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const frames: { launch: boolean; app: boolean }[] = [];
+      window.headerFrames = frames;
+      const look = () => {
+        const launch = document.getElementById('launch-screen') !== null;
+        const app = document.querySelector('[data-testid="home-header"]') !== null;
+        if (launch || app) frames.push({ launch, app });
+        if (frames.length < 400) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page, '/');
+    await expect(page.locator(LAUNCH)).toHaveCount(0);
+    const frames = await page.evaluate(() => window.headerFrames!);
+    expect(frames[0]).toEqual({ launch: true, app: false });
+    const handover = frames.findIndex((frame) => !frame.launch);
+    expect(handover).toBeGreaterThan(0);
+    // From the hand-over on, the app's header and nothing else: no frame without a header, none with two.
+    expect(frames.slice(handover).every((frame) => frame.app && !frame.launch)).toBe(true);
+    // The page only shows what is under it: it never takes a tap meant for the app.
+    await openWithoutScript(page);
+    expect(await page.locator(LAUNCH).evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    expect(await page.locator(LAUNCH).getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('waits a little for the face of the name, then shows it in the stand-in', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const launch = document.getElementById('launch-screen');
+        if (launch?.hasAttribute('data-faces')) {
+          window.nameShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-faces'] });
+    });
+    // The header's face is slow to come, then fails.
+    await page.route('**/assets/fonts/Aleo_700Bold.*', (route) => void setTimeout(() => void route.abort(), 3000));
+    await openWithoutScript(page);
+    await expect(page.locator(`${LAUNCH} p`)).toBeVisible();
+    const shownAt = await page.evaluate(() => window.nameShownAt!);
+    expect(shownAt).toBeGreaterThanOrEqual(240);
+    expect(shownAt).toBeLessThan(2000);
+    expect(await page.locator(`${LAUNCH} p`).evaluate((el) => el.textContent)).toBe("Zoveru Students' Union");
+  });
+
+  test('draws nothing where scripts do not run, as it could not size itself', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator(`${LAUNCH} header`)).toHaveCount(1);
+    await expect(page.locator(LAUNCH)).toBeHidden();
+    await context.close();
+  });
+
+  test('is not drawn for an address that opens another screen', async ({ page }) => {
+    await openWithoutScript(page, '/member');
+    await expect(page.locator(LAUNCH)).toHaveCount(0);
+    await page.unroute(APP_SCRIPTS);
+    await openApp(page, '/member', 'members-screen');
+    await expect(page.locator(LAUNCH)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,141 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { APP_NAME } from '@/config/app_name';
+import { homeLayout } from '@/modules/home/home_layout';
+import { LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
+import { Colors } from '@/ui/colors';
+import { FACE_OF } from '@/ui/face_roles';
+import { Fonts } from '@/ui/fonts.web';
+import { FACES_WAIT_MS } from '@/ui/load_faces';
+import { AppColumn } from '@/ui/screen_fit';
+
+/** A size of the home screen as a W + b H + c, which is what every one of its fractions is. */
+export type LinearForm = readonly [w: number, h: number, c: number];
+
+// Window sizes a browser lays the home screen out in: phones upright and on their side, and the web column.
+const PROBES: readonly (readonly [number, number])[] = [
+  [320, 568],
+  [360, 640],
+  [412, 823],
+  [430, 932],
+  [500, 400],
+];
+
+const tidy = (value: number) => Number(value.toPrecision(10));
+
+/**
+ * The linear form of a size computed from W and H, read off the layout itself so that the page and the app
+ * share one set of numbers; a size that is not linear in the window cannot be drawn in CSS alone.
+ */
+export function linearForm(size: (W: number, H: number) => number): LinearForm {
+  const [W0, H0] = PROBES[2]!;
+  const base = size(W0, H0);
+  const w = tidy(size(W0 + 1, H0) - base);
+  const h = tidy(size(W0, H0 + 1) - base);
+  const c = tidy(base - w * W0 - h * H0);
+  for (const [W, H] of PROBES) {
+    if (Math.abs(w * W + h * H + c - size(W, H)) > 1e-6) {
+      throw new Error(`a size of the home screen's header is not a fraction of the window at ${W} x ${H}`);
+    }
+  }
+  return [w, h, c];
+}
+
+/** The form as a CSS length of the page's --w and --h, the window's W and H in pixels. */
+export function cssLength([w, h, c]: LinearForm): string {
+  const terms = [w !== 0 && `var(--w) * ${w}`, h !== 0 && `var(--h) * ${h}`, c !== 0 && `${c}px`].filter(Boolean);
+  if (terms.length === 0) return '0px';
+  return terms.length === 1 && c !== 0 ? `${c}px` : `calc(${terms.join(' + ')})`;
+}
+
+/** The home header's sizes as CSS lengths, from the home screen's own layout (a browser has no side insets). */
+export function headerLengths() {
+  const at = (pick: (layout: ReturnType<typeof homeLayout>) => number) =>
+    cssLength(linearForm((W, H) => pick(homeLayout(W, H, W))));
+  return {
+    width: at((L) => L.header.width),
+    height: at((L) => L.header.height),
+    marginHorizontal: at((L) => L.header.marginHorizontal),
+    marginVertical: at((L) => L.header.marginVertical),
+    borderRadius: at((L) => L.header.borderRadius),
+    emblem: at((L) => L.emblem),
+    titleSize: at((L) => L.title.fontSize),
+    titleGap: at((L) => L.title.marginLeft),
+  };
+}
+
+const EMBLEM = /^icon\.[0-9a-f]+\.png$/;
+const EMBLEM_DIR = join('assets', 'assets', 'images');
+
+/** The address of the emblem in the export, as the app draws it. */
+export function emblemAddress(outputDir: string): string {
+  const file = readdirSync(join(outputDir, EMBLEM_DIR)).find((name) => EMBLEM.test(name));
+  if (!file) throw new Error('the web export holds no emblem picture for the launch screen');
+  return '/assets/assets/images/' + file;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const id = LAUNCH_SCREEN_ID;
+// The face the home header draws the union's name in.
+const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
+
+/**
+ * The page with a launch screen of its own: the home screen's header, drawn by the page as the app will
+ * draw it in its first frame, at the same place and size (React Native's views are flex boxes with
+ * these defaults), so that on a slow network there is something to read before the script has come and
+ * nothing moves when the app takes over. Like the app, it waits a little for the header's face before
+ * it shows the name. The app takes it away as its home screen lays out; an address that opens another
+ * screen gets none. It lies over the app's root, whatever their order in the page.
+ */
+export function withLaunchScreen(html: string, emblem: string): string {
+  const L = headerLengths();
+  const wide = `#${id}[data-wide]`;
+  const style =
+    `<style id="${id}-style">` +
+    // Drawn only once the page's script has sized it: without scripts the page's own message shows instead.
+    `#${id}{position:fixed;inset:0;z-index:1;pointer-events:none;display:none;flex-direction:column;align-items:center}` +
+    `#${id}[data-sized]{display:flex}` +
+    `${wide}{background-color:${Colors.wideBackground}}` +
+    `#${id}>div{box-sizing:border-box;display:flex;flex-direction:column;width:var(--w);height:100%;background-color:${Colors.white}}` +
+    `${wide}>div{overflow:hidden;box-shadow:0px 0px 24px ${Colors.columnShadow}}` +
+    // A scroller on a layer of its own, as the home screen is: the browser then draws the emblem's round edge the
+    // same way in both.
+    `#${id}>div>div{display:flex;flex-direction:column;align-items:center;flex:1;overflow:hidden auto;transform:translateZ(0)}` +
+    `#${id} header{box-sizing:border-box;display:flex;flex-direction:row;align-items:center;justify-content:center;flex-shrink:0;` +
+    `width:${L.width};height:${L.height};margin:${L.marginVertical} ${L.marginHorizontal};border-radius:${L.borderRadius};background-color:${Colors.headerTint}}` +
+    `#${id} img{display:block;flex-shrink:0;width:${L.emblem};height:${L.emblem};border-radius:calc(${L.emblem} / 2);object-fit:cover}` +
+    `#${id} header>div{box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;min-width:0;margin-left:${L.titleGap}}` +
+    `#${id} p{margin:0;font-family:${Fonts[faceRole]};font-size:${L.titleSize};font-weight:400;line-height:normal;` +
+    `white-space:pre-wrap;overflow-wrap:break-word;color:${Colors.text};visibility:hidden}` +
+    `#${id}[data-faces] p{visibility:visible}` +
+    `</style>`;
+  const markup =
+    `<div id="${id}" aria-hidden="true"><div><div><header>` +
+    `<img src="${escapeHtml(emblem)}" alt="" />` +
+    `<div><p>${escapeHtml(APP_NAME)}</p></div>` +
+    `</header></div></div></div>`;
+  const face = JSON.stringify(`16px "${FACE_OF[faceRole]}"`);
+  const script =
+    `<script>(()=>{const s=document.getElementById(${JSON.stringify(id)});if(location.pathname!=="/"){s.remove();return}` +
+    `const size=()=>{if(!s.isConnected)return removeEventListener("resize",size);` +
+    `const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;` +
+    `s.toggleAttribute("data-wide",w>${AppColumn.widestPhone});` +
+    `s.style.setProperty("--w",(w>${AppColumn.widestPhone}?${AppColumn.width}:w)+"px");s.style.setProperty("--h",h+"px");` +
+    `s.setAttribute("data-sized","")};` +
+    `size();addEventListener("resize",size);` +
+    `const show=()=>s.setAttribute("data-faces","");setTimeout(show,${FACES_WAIT_MS});` +
+    `document.fonts&&document.fonts.load(${face},${JSON.stringify(APP_NAME)}).then(show,show)})()</script>`;
+
+  const head = html.indexOf('</head>');
+  const body = /<body[^>]*>/.exec(html);
+  if (head < 0 || !body || body.index < head) {
+    throw new Error('the exported page has no head or no body for the launch screen');
+  }
+  // First in the body, so the browser lays it out (the first text it draws, which wakes the font machinery)
+  // as it reads the page, before the rest of the page and the app's script.
+  const at = body.index + body[0].length;
+  return html.slice(0, head) + style + html.slice(head, at) + markup + script + html.slice(at);
+}

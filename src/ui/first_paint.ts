@@ -5,3 +5,8 @@
 export function usePaintedOnce(): boolean {
   return true;
 }
+
+/** True when a part of a screen may be built with the rest of it: on phones always (see `usePaintedOnce`). */
+export function useOwnTaskOnce(_part: string): boolean {
+  return true;
+}

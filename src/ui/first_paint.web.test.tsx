@@ -85,3 +85,25 @@ describe('usePaintedOnce in a browser', () => {
     expect(renderHook(() => usePaintedOnce()).result.current).toBe(false);
   });
 });
+
+describe('useOwnTaskOnce in a browser', () => {
+  it('builds its part in a later task without waiting for a paint, then at once for good', () => {
+    const { useOwnTaskOnce } = freshHooks();
+    const part = renderHook(() => useOwnTaskOnce('below'));
+    expect(part.result.current).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect(part.result.current).toBe(true);
+    expect(frames.size).toBe(0);
+    expect(renderHook(() => useOwnTaskOnce('below')).result.current).toBe(true);
+    // Another part has its own first build.
+    expect(renderHook(() => useOwnTaskOnce('other')).result.current).toBe(false);
+  });
+
+  it('sets nothing once its screen has gone, and the next first build still waits for its task', () => {
+    const { useOwnTaskOnce } = freshHooks();
+    const gone = renderHook(() => useOwnTaskOnce('below'));
+    gone.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(renderHook(() => useOwnTaskOnce('below')).result.current).toBe(false);
+  });
+});

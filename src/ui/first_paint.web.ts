@@ -9,7 +9,7 @@ let painted = false;
  * paints the header as soon as the app's own start allows, not after the whole screen has been built; the
  * rest follows in the task after that paint. (Built as a transition, in slices, it made the whole screen
  * later at 4x CPU without lowering the blocking time measurably; a part of the rest held for a paint of its
- * own, or built in a task of its own, put a frame between the parts at full speed.)
+ * own made the whole screen a frame later at full speed, hence `useOwnTaskOnce`.)
  */
 export function usePaintedOnce(): boolean {
   const [shown, setShown] = useState(painted);
@@ -36,5 +36,30 @@ export function usePaintedOnce(): boolean {
       clearTimeout(timer);
     };
   }, [shown]);
+  return shown;
+}
+
+// The parts of the first screen built so far, each in a task of its own.
+const builtParts = new Set<string>();
+
+/**
+ * False in the app's very first build of `part`, true in a build of its own in a later task; later builds
+ * have it at once. The first screen's build below its header is cut in two this way, so that neither task
+ * blocks the page for long; the browser still paints both in one frame when no frame falls due in between.
+ */
+export function useOwnTaskOnce(part: string): boolean {
+  const [shown, setShown] = useState(builtParts.has(part));
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      builtParts.add(part);
+      if (live) setShown(true);
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [shown, part]);
   return shown;
 }

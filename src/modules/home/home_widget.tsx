@@ -10,7 +10,7 @@ import { launchScreen } from '@/services/launch_screen';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
-import { usePaintedOnce } from '@/ui/first_paint';
+import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
@@ -63,11 +63,11 @@ export function HomeWidget() {
 }
 
 /**
- * Everything below the header, built in one go: in a browser the page's launch screen already shows the header,
- * so the rest comes in the one task after the header's first frame rather than in two, which put a frame
- * between the photo strip and the tiles at full speed.
+ * Everything below the header: the photo strip, then, in a browser's first build from a task of its own (the
+ * strip's first photo is the largest thing the screen paints), the tiles, the publications and the quotes.
  */
 function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
+  const restShown = useOwnTaskOnce('home-below-photos');
   return (
     <>
       <StripBox testID="photo-strip" size={L.photoStrip}>
@@ -81,7 +81,7 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
           hostSize={L.photoStrip}
         />
       </StripBox>
-      <BelowPhotos layout={L} width={W} height={H} />
+      {restShown && <BelowPhotos layout={L} width={W} height={H} />}
     </>
   );
 }

@@ -10,8 +10,8 @@ import { box, openApp } from './helpers';
 
 declare global {
   interface Window {
-    /** Texts drawn in a face not yet loaded, in the first frame that has the home header; null until then. */
-    unloadedAtFirstText?: string[] | null;
+    /** Texts drawn in a face not yet loaded, in the first frame that has the home header, and that has the rest. */
+    unloadedAt?: Record<string, string[]>;
   }
 }
 
@@ -29,16 +29,13 @@ test.describe('faces of the first screen', () => {
     expect(head).not.toMatch(/rel="preload"/);
   });
 
-  test('the first frame with the header text draws every text in its own face, already loaded', async ({ page }) => {
-    // A mutation observer runs after the app has put the header in and before the browser paints it.
+  test('the first frame with the header text, and the first with the rest of the home screen, draw every text in its own face, already loaded', async ({
+    page,
+  }) => {
+    // A mutation observer runs after the app has put a part in and before the browser paints it.
     await page.addInitScript(() => {
-      window.unloadedAtFirstText = null;
-      const observer = new MutationObserver(() => {
-        const header = [...document.querySelectorAll('[role="heading"], h1')].find(
-          (el) => el.textContent === "Zoveru Students' Union",
-        );
-        if (!header) return;
-        observer.disconnect();
+      window.unloadedAt = {};
+      const unloadedTexts = () => {
         const unloaded: string[] = [];
         for (const el of document.querySelectorAll('body *')) {
           const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
@@ -49,13 +46,32 @@ test.describe('faces of the first screen', () => {
           const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${face}`;
           if (!document.fonts.check(font, el.textContent ?? '')) unloaded.push(`${face}: ${el.textContent}`);
         }
-        window.unloadedAtFirstText = unloaded;
+        return unloaded;
+      };
+      const moments: Record<string, () => boolean> = {
+        header: () =>
+          [...document.querySelectorAll('[role="heading"], h1')].some(
+            (el) => el.textContent === "Zoveru Students' Union",
+          ),
+        rest: () => document.querySelector('[data-testid="quotes-heading"]') !== null,
+      };
+      const observer = new MutationObserver(() => {
+        for (const [moment, reached] of Object.entries(moments)) {
+          if (moment in window.unloadedAt! || !reached()) continue;
+          window.unloadedAt![moment] = unloadedTexts();
+        }
+        if (Object.keys(window.unloadedAt!).length === Object.keys(moments).length) observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
     });
+    // The tiles' face comes after the header has been drawn, yet well within the wait for it.
+    await page.route('**/assets/fonts/RobotoCondensed_400Regular.basic-latin.*.woff2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
     await openApp(page, '/');
-    const unloaded = await page.waitForFunction(() => window.unloadedAtFirstText ?? null);
-    expect(await unloaded.jsonValue()).toEqual([]);
+    await expect(page.getByTestId('quotes-heading')).toBeVisible();
+    expect(await page.evaluate(() => window.unloadedAt)).toEqual({ header: [], rest: [] });
     // The header really is in its face (not a fallback that a missing face would leave).
     const family = await page
       .getByRole('heading', { name: "Zoveru Students' Union" })

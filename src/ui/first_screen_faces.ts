@@ -16,6 +16,12 @@ export const FIRST_SCREEN_FACES = [
 ] as const satisfies readonly Face[];
 
 /**
+ * The one the home header draws its name in, which the exported page's own copy of the header asks for as
+ * the page loads: the app's first build on the home screen is its header alone, and waits only for this.
+ */
+export const HEADER_FACES = ['Aleo_700Bold'] as const satisfies readonly (typeof FIRST_SCREEN_FACES)[number][];
+
+/**
  * Those of them that draw the site's own texts (photo captions, article titles), where accented letters are
  * the rule ("Café", "Grünewald"): they are asked for with the rest of Latin too. The app's own texts on the
  * home screen are plain ASCII.

@@ -1,26 +1,43 @@
 import { useEffect, useState } from 'react';
 
-import { FIRST_SCREEN_FACES, FIRST_SCREEN_SITE_TEXT_FACES } from './first_screen_faces';
+import { FIRST_SCREEN_FACES, FIRST_SCREEN_SITE_TEXT_FACES, HEADER_FACES } from './first_screen_faces';
 import { loadFaces } from './load_faces';
 
-let firstFacesIn = false;
-// Basic Latin for the first frame's own texts. The rest of Latin for the faces of the site's texts is asked for
+/** A wait for faces that a hook can read at once once it is over. */
+function facesWait(loading: Promise<void>) {
+  const wait = { over: false, done: loading.then(() => void (wait.over = true)) };
+  return wait;
+}
+
+// Basic Latin for the first screen's own texts. The rest of Latin for the faces of the site's texts is asked for
 // now too, but not waited for: those texts come with the lists, after the first frame. Beyond Latin, the
 // lists' texts load their ranges as they are drawn.
-const firstFaces = loadFaces(FIRST_SCREEN_FACES, 'a').then(() => {
-  firstFacesIn = true;
-});
+const firstScreen = facesWait(loadFaces(FIRST_SCREEN_FACES, 'a'));
 void loadFaces(FIRST_SCREEN_SITE_TEXT_FACES, 'é');
+// Opened at the root, the app's first frame is the home header alone, whose face the page itself has been
+// loading since it opened; everything below the header waits for the rest (`useFirstScreenFaces`), so its
+// build does not wait behind theirs. Any other address opens another screen, which waits for all of them.
+const firstFrame =
+  typeof location !== 'undefined' && location.pathname === '/' ? facesWait(loadFaces(HEADER_FACES, 'a')) : firstScreen;
 
-/** True once the first screen's faces are in (or have been waited for long enough). */
-export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(firstFacesIn);
+function useWait(wait: ReturnType<typeof facesWait>): boolean {
+  const [over, setOver] = useState(wait.over);
   useEffect(() => {
     let current = true;
-    if (!ready) void firstFaces.then(() => current && setReady(true));
+    if (!over) void wait.done.then(() => current && setOver(true));
     return () => {
       current = false;
     };
-  }, [ready]);
-  return ready;
+  }, [over, wait]);
+  return over;
+}
+
+/** True once the faces of the app's first frame are in (or have been waited for long enough). */
+export function useAppFonts(): boolean {
+  return useWait(firstFrame);
+}
+
+/** True once every face of the home screen's first view is in (or has been waited for long enough). */
+export function useFirstScreenFaces(): boolean {
+  return useWait(firstScreen);
 }

@@ -13,6 +13,7 @@ import { Emblem } from '@/ui/emblem';
 import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
+import { useFirstScreenFaces } from '@/ui/use_app_fonts';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
 
 import { useDeepLinkOnce } from './deep_link';
@@ -34,10 +35,11 @@ export function HomeWidget() {
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const L = homeLayout(W, H, W - insets.left - insets.right);
-  const bodyShown = usePaintedOnce();
+  const painted = usePaintedOnce();
+  const bodyShown = useFirstScreenFaces() && painted;
 
   return (
-    // Fonts are in by the time the home screen lays out: its first frame can replace the launch screen.
+    // The header's face is in by the time the home screen lays out: its first frame can replace the launch screen.
     <SafeAreaView style={styles.screen} testID="home-screen" onLayout={launchScreen.release}>
       <CarouselScrollView
         style={styles.scroll}

@@ -613,8 +613,11 @@ async function main(): Promise<void> {
         '<= 1.15x',
         (r) => r <= 1.15,
       ]),
-      ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole),
-      ...row(`paint of the whole home screen at ${SLOW_CPU}x CPU, ms`, slowPaint.app.whole, slowPaint.base.whole),
+      ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole, ['<= 1.3x', (r) => r <= 1.3]),
+      ...row(`paint of the whole home screen at ${SLOW_CPU}x CPU, ms`, slowPaint.app.whole, slowPaint.base.whole, [
+        '<= 1.3x',
+        (r) => r <= 1.3,
+      ]),
     };
     console.log(`Loading both over slow 4G at ${SLOW_CPU}x CPU, ${runs} runs each ...`);
     Object.assign(paintFigures, slowFigures(await slowLoads(browser, origins, runs)));

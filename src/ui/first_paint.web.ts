@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 // Set once the browser has painted the app's very first build of a screen.
 let painted = false;
@@ -13,7 +13,9 @@ let painted = false;
  */
 export function usePaintedOnce(): boolean {
   const [shown, setShown] = useState(painted);
-  useEffect(() => {
+  // Before the browser paints this build, not after it as a passive effect may run: a frame asked for then
+  // would be the one after the build's own, and the rest a frame late.
+  useLayoutEffect(() => {
     if (shown) return;
     let live = true;
     const show = () => {

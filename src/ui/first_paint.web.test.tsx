@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
 type Hooks = typeof import('./first_paint.web');
@@ -66,6 +66,24 @@ describe('usePaintedOnce in a browser', () => {
     expect(first.result.current).toBe(true);
     // Any later build of a screen has everything at once.
     expect(renderHook(() => usePaintedOnce()).result.current).toBe(true);
+  });
+
+  it('asks for its frame as the build commits, so that the frame it waits for is the one that paints it', () => {
+    const usePaintedOnce = freshHook();
+    // Layout effects run in the commit, a child's before its parent's, and before the browser can paint.
+    let framesAskedAtCommit = -1;
+    function Part() {
+      usePaintedOnce();
+      return null;
+    }
+    function Screen() {
+      React.useLayoutEffect(() => {
+        framesAskedAtCommit = frames.size;
+      });
+      return <Part />;
+    }
+    render(<Screen />);
+    expect(framesAskedAtCommit).toBe(1);
   });
 
   it('shows everything at once in a hidden page, which paints no frame until it is shown', () => {

@@ -75,6 +75,8 @@ describe('the faces the first screen waits for, in a browser', () => {
       'Roboto_700Bold a',
       'Roboto_700Bold é',
     ]);
+    // Each once: the first frame's wait and the first screen's share the header face's load.
+    expect([...loads.values()].every((waiting) => waiting.length === 1)).toBe(true);
   });
 
   it('at the root, lets the first frame draw once the header face is in, and the rest once all are', async () => {

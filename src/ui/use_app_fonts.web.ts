@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { FIRST_SCREEN_FACES, FIRST_SCREEN_SITE_TEXT_FACES, HEADER_FACES } from './first_screen_faces';
+import type { Face } from './font_faces';
 import { loadFaces } from './load_faces';
 
 /** A wait for faces that a hook can read at once once it is over. */
@@ -12,13 +13,17 @@ function facesWait(loading: Promise<void>) {
 // Basic Latin for the first screen's own texts. The rest of Latin for the faces of the site's texts is asked for
 // now too, but not waited for: those texts come with the lists, after the first frame. Beyond Latin, the
 // lists' texts load their ranges as they are drawn.
-const firstScreen = facesWait(loadFaces(FIRST_SCREEN_FACES, 'a'));
+const headerFaces = loadFaces(HEADER_FACES, 'a');
+const otherFaces = loadFaces(
+  FIRST_SCREEN_FACES.filter((face) => !(HEADER_FACES as readonly Face[]).includes(face)),
+  'a',
+);
+const firstScreen = facesWait(Promise.all([headerFaces, otherFaces]).then(() => undefined));
 void loadFaces(FIRST_SCREEN_SITE_TEXT_FACES, 'é');
 // Opened at the root, the app's first frame is the home header alone, whose face the page itself has been
 // loading since it opened; everything below the header waits for the rest (`useFirstScreenFaces`), so its
 // build does not wait behind theirs. Any other address opens another screen, which waits for all of them.
-const firstFrame =
-  typeof location !== 'undefined' && location.pathname === '/' ? facesWait(loadFaces(HEADER_FACES, 'a')) : firstScreen;
+const firstFrame = typeof location !== 'undefined' && location.pathname === '/' ? facesWait(headerFaces) : firstScreen;
 
 function useWait(wait: ReturnType<typeof facesWait>): boolean {
   const [over, setOver] = useState(wait.over);

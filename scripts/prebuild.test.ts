@@ -8,7 +8,7 @@ import semver from 'semver';
 
 import { HANDED_OFF } from '@test/schemes';
 
-import { parsePlatforms, prebuild, TEMPLATE_DIR, templatePackage } from './prebuild';
+import { parsePlatforms, prebuild, templatePackage, unpackTemplate } from './prebuild';
 import { EXPO_ENV, ROOT } from './web_export';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -27,6 +27,7 @@ let manifest: Manifest;
 let infoPlist: Plist;
 let entitlements: Plist;
 let iosApp: string;
+let template: string;
 
 const android = (...path: string[]) => join(project, 'android', 'app', 'src', 'main', ...path);
 const readXml = async (path: string) => (await XML.readXMLAsync({ path })) as Xml;
@@ -48,6 +49,7 @@ function readIosPlist(suffix: string): Plist {
 
 beforeAll(async () => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-project-'));
+  template = unpackTemplate(mkdtempSync(join(tmpdir(), 'prebuild-template-')));
   for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(project, file), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   // A development build may keep the placeholder host: it stands for a typical https site.
@@ -60,15 +62,16 @@ beforeAll(async () => {
 
 afterAll(() => {
   if (project) rmSync(project, { recursive: true, force: true });
+  if (template) rmSync(join(template, '..'), { recursive: true, force: true });
 });
 
 describe('native projects of npm run prebuild', () => {
   it('come from the template of the installed SDK and React Native', () => {
-    const template = templatePackage();
+    const pkg = templatePackage();
     const installed = (name: string) =>
       (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string }).version;
-    expect(semver.satisfies(installed('react-native'), template.dependencies['react-native']!)).toBe(true);
-    expect(semver.satisfies(installed('expo'), template.dependencies.expo!)).toBe(true);
+    expect(semver.satisfies(installed('react-native'), pkg.dependencies['react-native']!)).toBe(true);
+    expect(semver.satisfies(installed('expo'), pkg.dependencies.expo!)).toBe(true);
     // Prebuild names any core package that the template's differs from.
     expect(output).not.toMatch(/instead of recommended/);
   });
@@ -185,7 +188,7 @@ describe('the phone app from its first frame', () => {
     for (const [density, scale] of Object.entries(DENSITIES)) {
       const path = android('res', `drawable-${density}`, 'splashscreen_logo.png');
       const placeholder = join(
-        TEMPLATE_DIR,
+        template,
         'android',
         'app',
         'src',
@@ -362,10 +365,8 @@ describe('EAS builds', () => {
   };
 
   it.each(Object.keys(eas.build))('prebuild the %s profile from the installed template', (name) => {
-    const { version } = templatePackage();
-    expect(resolved(name).prebuildCommand?.split(/\s+/)).toEqual(
-      expect.arrayContaining(['prebuild', '--template', `expo-template-bare-minimum@${version}`]),
-    );
+    // EAS's own prebuild takes the template of the installed expo package unless a profile names another.
+    expect(resolved(name).prebuildCommand ?? '').not.toMatch(/--template/);
   });
 
   it('stop a production build whose site root is still the placeholder', () => {

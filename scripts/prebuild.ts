@@ -5,11 +5,8 @@ import { dirname, join } from 'node:path';
 
 import { EXPO_ENV, ROOT } from './web_export';
 
-/**
- * The bare template of this app's SDK, installed as a dev dependency. The one inside the `expo`
- * package is the next SDK's, so `expo prebuild` must be given this one.
- */
-export const TEMPLATE_DIR = dirname(require.resolve('expo-template-bare-minimum/package.json'));
+/** The bare template inside the installed `expo` package: the one `expo prebuild` (and EAS) use. */
+export const TEMPLATE_TARBALL = join(dirname(require.resolve('expo/package.json')), 'template.tgz');
 
 export const PLATFORMS = ['android', 'ios'] as const;
 export type Platform = (typeof PLATFORMS)[number];
@@ -20,19 +17,20 @@ export interface TemplatePackage {
   dependencies: Record<string, string>;
 }
 
-export function templatePackage(): TemplatePackage {
-  return JSON.parse(readFileSync(join(TEMPLATE_DIR, 'package.json'), 'utf8')) as TemplatePackage;
+/** Unpacks the template into `into` and returns its folder, for reading the files it starts from. */
+export function unpackTemplate(into: string): string {
+  const unpacked = spawnSync('tar', ['-xzf', TEMPLATE_TARBALL, '-C', into], { encoding: 'utf8' });
+  if (unpacked.status !== 0) throw new Error(`unpacking the template failed:\n${unpacked.stderr}`);
+  return join(into, 'package');
 }
 
-/** `expo prebuild --template` takes a tarball or a registry name, not a folder: pack the installed one. */
-function packTemplate(into: string): string {
-  const packed = spawnSync('npm', ['pack', TEMPLATE_DIR, '--pack-destination', into, '--json'], {
-    encoding: 'utf8',
-    env: { ...process.env, npm_config_offline: 'true' },
-  });
-  if (packed.status !== 0) throw new Error(`npm pack of the template failed:\n${packed.stderr}`);
-  const [{ filename }] = JSON.parse(packed.stdout) as [{ filename: string }];
-  return join(into, filename);
+export function templatePackage(): TemplatePackage {
+  const work = mkdtempSync(join(tmpdir(), 'prebuild-template-'));
+  try {
+    return JSON.parse(readFileSync(join(unpackTemplate(work), 'package.json'), 'utf8')) as TemplatePackage;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 export interface PrebuildOptions {
@@ -49,23 +47,17 @@ export function prebuild(
   projectRoot: string = ROOT,
   { platforms = PLATFORMS, env = {} }: PrebuildOptions = {},
 ): string {
-  const work = mkdtempSync(join(tmpdir(), 'prebuild-template-'));
-  try {
-    const template = packTemplate(work);
-    // Generated folders: a fresh copy keeps nothing from older settings or another template.
-    for (const platform of platforms) rmSync(join(projectRoot, platform), { recursive: true, force: true });
-    const platformArg = platforms.length === 1 ? platforms[0] : 'all';
-    const run = spawnSync(
-      'npx',
-      ['expo', 'prebuild', '--no-install', '--template', template, '--platform', platformArg ?? 'all'],
-      { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, ...EXPO_ENV, ...env } },
-    );
-    const output = `${run.stdout}${run.stderr}`;
-    if (run.status !== 0) throw new Error(`expo prebuild failed with status ${run.status}:\n${output}`);
-    return output;
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  // Generated folders: a fresh copy keeps nothing from older settings or another template.
+  for (const platform of platforms) rmSync(join(projectRoot, platform), { recursive: true, force: true });
+  const platformArg = platforms.length === 1 ? platforms[0] : 'all';
+  const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platformArg ?? 'all'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: { ...process.env, ...EXPO_ENV, ...env },
+  });
+  const output = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) throw new Error(`expo prebuild failed with status ${run.status}:\n${output}`);
+  return output;
 }
 
 export function parsePlatforms(args: readonly string[]): readonly Platform[] | null {

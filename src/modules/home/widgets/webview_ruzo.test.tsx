@@ -10,7 +10,8 @@ import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
 
-let backHandlers: (() => boolean | null | undefined)[];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -44,7 +45,8 @@ const sent = (command: string) => nativeWebView.commands(command).length;
 /** Android's back button as the app sees it: the newest handler first. */
 async function pressSystemBack() {
   act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    for (const handler of [...backHandlers].reverse())
+      if (handler({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
   });
   await settle();
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { openRoute } from '@/core/modular';
 import { urlLauncher } from '@/services/url_launcher';
 import { appState } from '@test/app_state_mock';
+import { phoneKeyboard } from '@test/keyboard_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
@@ -193,4 +195,24 @@ describe('the pause reload under Android', () => {
       expect(reloads()).toBe(1);
     },
   );
+});
+
+describe('the keyboard under Android 15, edge to edge', () => {
+  // A 412 × 915 phone drawn edge to edge, a 48 dp navigation bar under a 300 dp keyboard. The window
+  // keeps its size (adjustResize no longer applies): only the keyboard's report tells where it is.
+  const WINDOW = { width: 412, height: 915 };
+  const AREA = { x: 0, y: 110, width: 412, height: 771 };
+  const paddingBelow = () => StyleSheet.flatten(screen.getByTestId('web-page-area').props.style).paddingBottom ?? 0;
+
+  it('ends the page above the keyboard from its did-show report, and gives the room back at did-hide', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openPage();
+    fireEvent(screen.getByTestId('web-page-area'), 'layout', { nativeEvent: { layout: AREA }, persist() {} });
+    await settle();
+    await act(async () => phoneKeyboard.showOnAndroid(WINDOW, 348, 48));
+    // The keyboard's top at 915 - 348 = 567; the area's bottom at 881.
+    expect(paddingBelow()).toBe(314);
+    await act(async () => phoneKeyboard.hideOnAndroid(WINDOW));
+    expect(paddingBelow()).toBe(0);
+  });
 });

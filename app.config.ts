@@ -15,7 +15,8 @@ import { PERMISSION_PROMPTS, permissionLocales } from './src/config/permission_p
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
 
-const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT);
+// A development machine on the local network is fine here; release profiles and release bundles refuse it.
+const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { privateNetwork: true });
 checkedLookupUrl(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL);
 checkReleaseSiteRoot(siteRoot, process.env.EAS_BUILD_PROFILE);
 const site = new URL(siteRoot);

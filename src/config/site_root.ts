@@ -31,6 +31,14 @@ export interface PlainHttpRules {
   readonly privateNetwork?: boolean;
 }
 
+/**
+ * The rules of the running bundle: a development bundle (`__DEV__`) may reach the development machine on the
+ * local network. Node's scripts (the site checker) have no such flag and keep to the release rules.
+ */
+export const BUNDLE_PLAIN_HTTP: PlainHttpRules = {
+  privateNetwork: typeof __DEV__ === 'boolean' && __DEV__,
+};
+
 /** Whether plain http to this host is allowed: loopback always, a private network only when the rules say so. */
 export function takesPlainHttp(host: string, { privateNetwork = false }: PlainHttpRules = {}): boolean {
   return isLoopbackHost(host) || (privateNetwork && isPrivateNetworkHost(host));

@@ -1,5 +1,4 @@
-import { PlainHttp } from '@/config/settings';
-import { takesPlainHttp, type PlainHttpRules } from '@/config/site_root';
+import { BUNDLE_PLAIN_HTTP, takesPlainHttp, type PlainHttpRules } from '@/config/site_root';
 
 import type { HttpClient, HttpReply } from './http';
 
@@ -33,7 +32,11 @@ export class RequestFailed extends Error {
  * so an https site cannot redirect the app to a plain port of the phone or of its network.
  * Returns how an address fails that rule, as the end of a sentence about it, or null when it may be asked.
  */
-export function addressRefusal(address: string, loopbackHttp = true, rules: PlainHttpRules = PlainHttp): string | null {
+export function addressRefusal(
+  address: string,
+  loopbackHttp = true,
+  rules: PlainHttpRules = BUNDLE_PLAIN_HTTP,
+): string | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -50,7 +53,7 @@ export function addressRefusal(address: string, loopbackHttp = true, rules: Plai
 
 function startsOnLoopback(address: string): boolean {
   try {
-    return takesPlainHttp(new URL(address).hostname, PlainHttp);
+    return takesPlainHttp(new URL(address).hostname, BUNDLE_PLAIN_HTTP);
   } catch {
     return false;
   }

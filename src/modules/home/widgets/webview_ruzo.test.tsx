@@ -221,6 +221,19 @@ describe('lifecycle reloads', () => {
     expect(sent('reload')).toBe(2);
   });
 
+  it('keeps the page at a pause while the page reports changed fields, and reloads again once they are back', async () => {
+    await openPage();
+    // The page watch runs in every page and reports through the message channel (iOS: the view's event).
+    expect(webView().props.injectedJavaScript).toContain('postMessage("app-page:" + report)');
+    report('onMessage', { data: 'app-page:unsaved', url: AppRoot + 'aboutUs.php' });
+    act(() => appState.leave());
+    act(() => appState.comeBack());
+    expect(sent('reload')).toBe(0);
+    report('onMessage', { data: 'app-page:saved', url: AppRoot + 'aboutUs.php' });
+    act(() => appState.leave());
+    expect(sent('reload')).toBe(1);
+  });
+
   it('reloads when the screen closes and stops listening to the app state', async () => {
     await renderApp();
     const before = appState.listeners;

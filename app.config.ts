@@ -9,11 +9,14 @@ import { withHandedOffSchemes } from './plugins/with_handed_off_schemes';
 import { withHomeScreenLabel } from './plugins/with_home_screen_label';
 import { withLaunchScreen } from './plugins/with_launch_screen';
 import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
+import { withWebViewFiles } from './plugins/with_web_view_files';
 import { androidPackageOf, articlePathOf, iosBundleIdOf, urlSchemeOf } from './src/config/app_identity';
+import { PERMISSION_PROMPTS, permissionLocales } from './src/config/permission_prompts';
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
 
-const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT);
+// A development machine on the local network is fine here; release profiles and release bundles refuse it.
+const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { privateNetwork: true });
 checkedLookupUrl(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL);
 checkReleaseSiteRoot(siteRoot, process.env.EAS_BUILD_PROFILE);
 const site = new URL(siteRoot);
@@ -81,15 +84,12 @@ const config: ExpoConfig = {
     // The app's only cryptography is the system's https.
     config: { usesNonExemptEncryption: false },
     privacyManifests,
-    infoPlist: {
-      // iOS asks for these when a page of the site offers a file upload; without them picking
-      // "Take Photo" ends the app.
-      NSCameraUsageDescription: 'The union’s web pages can ask you for a photo to upload, such as for a form.',
-      NSMicrophoneUsageDescription: 'A video you record for an upload on the union’s web pages needs the microphone.',
-      NSPhotoLibraryUsageDescription:
-        'You can pick a photo or video from your library to upload on the union’s web pages.',
-    },
+    // iOS asks for these when a page of the site offers a file upload or a picture is saved from it
+    // ("Add to Photos"); without them the system ends the app.
+    infoPlist: { ...PERMISSION_PROMPTS.en },
   },
+  // The same prompts in the other languages the app speaks.
+  locales: permissionLocales(),
   android: {
     package: androidPackage,
     // The foreground keeps the emblem inside the 66 dp circle every launcher mask leaves whole.
@@ -101,11 +101,10 @@ const config: ExpoConfig = {
     // The web view's cookies and data stay on the phone (see withBackupRules for new phones).
     allowBackup: false,
     // The template and the libraries ask for these; the app shows no overlay, reads no shared
-    // storage and never vibrates.
+    // storage and never vibrates (write access for downloads: see withWebViewFiles).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
     intentFilters: appLinks
@@ -133,6 +132,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-localization',
     'expo-system-ui',
+    // The development builds' launcher; release builds leave it out.
+    'expo-dev-client',
   ],
 };
 
@@ -141,6 +142,7 @@ export default ({ config: context }: ConfigContext): ExpoConfig =>
   withPlugins({ ...context, ...config }, [
     withHandedOffSchemes,
     withWebContentOverHttp,
+    withWebViewFiles,
     withBackupRules,
     withLaunchScreen,
     [withHomeScreenLabel, homeScreenLabel],

@@ -26,7 +26,8 @@ config.transformer.getTransformOptions = async () => ({
 // Metro writes, cached transforms or not, and knows the platform and the development flag.
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
-  const problem = nativeBundleSiteRootProblem(checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT), {
+  const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { privateNetwork: true });
+  const problem = nativeBundleSiteRootProblem(siteRoot, {
     platform: graph.transformOptions.platform,
     dev: graph.transformOptions.dev,
   });

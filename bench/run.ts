@@ -17,7 +17,7 @@ import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '..
 import { regressions, row, type Figures, type Series } from './figures';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
-import { libraryWeights } from './weights';
+import { exportedAssetBytes, libraryWeights } from './weights';
 
 const OUT = join(ROOT, 'bench', 'out');
 const BASELINE = join(ROOT, 'bench', 'baseline');
@@ -116,6 +116,9 @@ interface Sizes {
   webGzip: number;
   laterGzip: number;
   hermes: number;
+  /** Bytes of the Android export's assets, and of its font files among them. */
+  androidAssets: number;
+  androidFonts: number;
   webBundles: string[];
 }
 
@@ -146,10 +149,16 @@ function laterChunksGzip(webDir: string): number {
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
 }
 
-/** Sizes of the scripts the page loads itself (all of the first screen's), of the later chunks and of Hermes. */
+/**
+ * Sizes of the scripts the page loads itself (all of the first screen's), of the later chunks, of Hermes and of
+ * the assets a phone's app carries.
+ */
 function measureSizes(webDir: string, androidDir: string): Sizes {
   const scripts = pageScripts(webDir).map((path) => readFileSync(path));
+  const assets = exportedAssetBytes(androidDir, 'android');
   return {
+    androidAssets: assets.all,
+    androidFonts: assets.fonts,
     webRaw: scripts.reduce((sum, bytes) => sum + bytes.length, 0),
     webGzip: scripts.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
     laterGzip: laterChunksGzip(webDir),
@@ -659,6 +668,13 @@ async function main(): Promise<void> {
       ...row('web bundle gzip, bytes', [appSizes.webGzip], [baseSizes.webGzip], ['<= 2x', (r) => r <= 2]),
       ...row('web scripts loaded later, gzip bytes', [appSizes.laterGzip], [baseSizes.laterGzip]),
       ...row('Android Hermes bundle, bytes', [appSizes.hermes], [baseSizes.hermes], ['<= 1.5x', (r) => r <= 1.5]),
+      ...row('Android assets, bytes', [appSizes.androidAssets], [baseSizes.androidAssets]),
+      ...row(
+        'Android font files, bytes',
+        [appSizes.androidFonts],
+        [baseSizes.androidFonts],
+        ['<= 600 KB', (_r, a) => a.median <= 600 * 1024],
+      ),
       ...paintFigures,
       ...row('requests until network idle', [appRequests.untilIdle], [baseRequests.untilIdle]),
       ...row('list requests per home build', [appRequests.listsPerBuild], [0], exactly(3)),

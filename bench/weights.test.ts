@@ -1,10 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SourceMapGenerator } from 'source-map-js';
 
-import { libraryWeights, packageOf } from './weights';
+import { exportedAssetBytes, libraryWeights, packageOf } from './weights';
 
 describe('library weights', () => {
   it.each([
@@ -46,5 +46,32 @@ describe('library weights', () => {
       '(the app)': 4,
       '@scope/pkg': 3,
     });
+  });
+});
+
+describe('the assets of a phone export', () => {
+  it('adds up the files metadata.json names for the platform, fonts apart by their extension', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    mkdirSync(join(dir, 'assets'));
+    const files = { a1: 300, a2: 200, b1: 40, c1: 7 };
+    for (const [name, size] of Object.entries(files)) writeFileSync(join(dir, 'assets', name), Buffer.alloc(size));
+    const metadata = {
+      version: 0,
+      bundler: 'metro',
+      fileMetadata: {
+        android: {
+          bundle: '_expo/static/js/android/index.hbc',
+          assets: [
+            { path: 'assets/a1', ext: 'ttf' },
+            { path: 'assets/a2', ext: 'otf' },
+            { path: 'assets/b1', ext: 'png' },
+          ],
+        },
+        ios: { bundle: '', assets: [{ path: 'assets/c1', ext: 'ttf' }] },
+      },
+    };
+    writeFileSync(join(dir, 'metadata.json'), JSON.stringify(metadata));
+    expect(exportedAssetBytes(dir, 'android')).toEqual({ all: 540, fonts: 500 });
+    expect(exportedAssetBytes(dir, 'ios')).toEqual({ all: 7, fonts: 7 });
   });
 });

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -46,4 +47,18 @@ function addWeights(bundlePath: string, totals: Map<string, number>): void {
   lines.forEach((line, index) => {
     if (!mappedLines.has(index + 1)) add(null, line.length);
   });
+}
+
+/** Bytes of the assets an `expo export` for a phone holds, in all and of its font files, from its metadata.json. */
+export function exportedAssetBytes(exportDir: string, platform: 'android' | 'ios'): { all: number; fonts: number } {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  // Expo names the files by hash alone; the metadata keeps each one's extension.
+  const assets = metadata.fileMetadata[platform]?.assets ?? [];
+  const size = (path: string) => statSync(join(exportDir, path)).size;
+  return {
+    all: assets.reduce((sum, asset) => sum + size(asset.path), 0),
+    fonts: assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).reduce((sum, a) => sum + size(a.path), 0),
+  };
 }

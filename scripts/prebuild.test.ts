@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import semver from 'semver';
 
+import { textsFor } from '@/modules/home/update_prompt/texts';
 import { HANDED_OFF } from '@test/schemes';
 
+import { embeddedFrameworks, missingManifest } from './embedded_frameworks';
 import { parsePlatforms, prebuild, templatePackage, unpackTemplate } from './prebuild';
 import { EXPO_ENV, ROOT } from './web_export';
 
@@ -126,20 +128,42 @@ describe('native projects of npm run prebuild', () => {
     expect(pkg.dependencies).toHaveProperty('expo-system-ui');
   });
 
-  it("ask no permission beyond the network, the libraries' ones removed", async () => {
+  it("ask no permission beyond the network and downloads' write access below Android 10, the libraries' removed", async () => {
     const permissions = (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$);
     const removed = new Set(
       permissions.filter((permission) => permission['tools:node'] === 'remove').map((p) => p['android:name']),
     );
     expect(permissions.filter((permission) => !removed.has(permission['android:name']))).toEqual([
       { 'android:name': 'android.permission.INTERNET' },
+      // The web view's downloader asks for it below Android 10 and refuses the download without it;
+      // expo-file-system's wider declaration must not win the merge.
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
     ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
     // The release manifest merges the libraries' manifests: each permission they ask must be one the
     // app uses (Glide, inside expo-image, retries failed pictures when the network returns) or removed.
-    const allowed = new Set(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']);
+    const allowed = new Set([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
     const asked = await libraryPermissions();
     expect(asked.size).toBeGreaterThan(0);
     expect([...asked].filter((name) => !allowed.has(name) && !removed.has(name))).toEqual([]);
+  });
+
+  it("let the web view's file chooser offer the camera on Android 11 and later", () => {
+    const actions = manifest.manifest.queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => !intent.data && !intent.category)
+      .flatMap((intent) => intent.action?.map((action) => action.$['android:name']) ?? []);
+    expect(actions).toEqual(
+      expect.arrayContaining(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']),
+    );
   });
 
   it("keep the web view's cookies and data out of backups and transfers to a new phone", async () => {
@@ -285,9 +309,8 @@ describe('the phone app from its first frame', () => {
 
   it('answer the App Store review: export compliance, usage descriptions, a privacy manifest', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
-    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription']) {
-      expect(infoPlist[key]).toEqual(expect.stringMatching(/^[A-Z].{20,}\.$/));
-    }
+    // "Add to Photos" on a long-pressed picture of a page needs the last one, or iOS ends the app.
+    for (const key of USAGE_KEYS) expect(infoPlist[key]).toEqual(expect.stringMatching(/^[A-Z].{20,}\.$/));
     const manifestPath = join(iosApp, 'PrivacyInfo.xcprivacy');
     const privacy = plist.parse(readFileSync(manifestPath, 'utf8')) as {
       NSPrivacyTracking: boolean;
@@ -309,6 +332,75 @@ describe('the phone app from its first frame', () => {
     expect(needed.size).toBeGreaterThan(0);
     for (const [category, reasons] of needed)
       expect(declared.get(category)).toEqual(expect.arrayContaining([...reasons]));
+  });
+});
+
+const USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+
+/** The entries of an InfoPlist.strings file as Expo writes it: `key = "value";`, one a line. */
+function readStrings(path: string): Record<string, string> {
+  return Object.fromEntries(
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .map((line) => /^(\w+) = "(.*)";$/.exec(line))
+      .map((match) => [match![1]!, match![2]!]),
+  );
+}
+
+describe('the permission prompts on iOS', () => {
+  const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'it', 'ko', 'pl', 'pt'];
+  const strings = (language: string) => join(iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+
+  it('speak the languages of the update prompt, every one of the four prompts in each', () => {
+    for (const language of LANGUAGES) expect(textsFor(language)).toBeDefined();
+    const folders = readdirSync(join(iosApp, 'Supporting')).filter((name) => name.endsWith('.lproj'));
+    expect(folders.sort()).toEqual(LANGUAGES.map((l) => `${l}.lproj`));
+    const english = readStrings(strings('en'));
+    for (const key of USAGE_KEYS) expect(english[key]).toBe(infoPlist[key]);
+    for (const language of LANGUAGES.filter((l) => l !== 'en')) {
+      const prompts = readStrings(strings(language));
+      expect(Object.keys(prompts).sort()).toEqual([...USAGE_KEYS].sort());
+      for (const key of USAGE_KEYS) expect(prompts[key]).not.toBe(english[key]);
+    }
+    expect(readStrings(strings('de')).NSPhotoLibraryAddUsageDescription).toBe(
+      'Ein Bild, das du von den Webseiten des Studierendenverbands sicherst, kommt in deine Fotomediathek.',
+    );
+  });
+
+  it('are copied into the app, and no text breaks the strings files', () => {
+    const projectFile = readdirSync(join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'))!;
+    const pbxproj = readFileSync(join(project, 'ios', projectFile, 'project.pbxproj'), 'utf8');
+    expect(pbxproj.match(/InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/g)).toHaveLength(9);
+    for (const language of LANGUAGES) {
+      const text = readFileSync(strings(language), 'utf8');
+      // Expo writes each text between quotes as it stands: a quote or backslash in it would end it early.
+      expect(text.split('\n').every((line) => /^\w+ = "[^"\\]*";$/.test(line))).toBe(true);
+    }
+  });
+});
+
+describe('the frameworks the iOS app embeds', () => {
+  it('carry a privacy manifest wherever Apple lists the SDK, precompiled or built from source', () => {
+    const frameworks = embeddedFrameworks(project);
+    expect(frameworks).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'SDWebImage', by: 'expo-image', kind: 'pod' }),
+        expect.objectContaining({ name: 'ExpoModulesCore', kind: 'precompiled' }),
+      ]),
+    );
+    expect(frameworks.map(missingManifest).filter(Boolean)).toEqual([]);
+  });
+
+  it('would not with expo-image precompiled: its SDWebImage framework lacks the manifest', () => {
+    const problems = embeddedFrameworks(project, []).map(missingManifest).filter(Boolean);
+    expect(problems).toEqual([
+      'SDWebImage (from expo-image) is embedded precompiled without its PrivacyInfo.xcprivacy',
+    ]);
   });
 });
 
@@ -357,12 +449,18 @@ async function libraryPermissions(): Promise<Set<string>> {
 
 describe('EAS builds', () => {
   const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
-    build: Record<string, { extends?: string; prebuildCommand?: string }>;
+    build: Record<string, { extends?: string; prebuildCommand?: string; developmentClient?: boolean }>;
   };
   const resolved = (name: string): { prebuildCommand?: string } => {
     const profile = eas.build[name]!;
     return profile.extends ? { ...resolved(profile.extends), ...profile } : profile;
   };
+
+  it('build the development profile as a development client', () => {
+    expect(eas.build.development).toMatchObject({ developmentClient: true });
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
+    expect(pkg.dependencies).toHaveProperty('expo-dev-client');
+  });
 
   it.each(Object.keys(eas.build))('prebuild the %s profile from the installed template', (name) => {
     // EAS's own prebuild takes the template of the installed expo package unless a profile names another.

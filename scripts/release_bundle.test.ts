@@ -11,17 +11,18 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-/** An Expo CLI bundling command, without a site root setting. */
-function bundle(command: string[]) {
+/** An Expo CLI bundling command, without a site root setting unless given one. */
+function bundle(command: string[], siteRoot?: string) {
   const env: NodeJS.ProcessEnv = { ...process.env, ...EXPO_ENV };
   delete env.EXPO_PUBLIC_SITE_ROOT;
+  if (siteRoot) env.EXPO_PUBLIC_SITE_ROOT = siteRoot;
   const run = spawnSync('npx', ['expo', ...command], { cwd: ROOT, encoding: 'utf8', env });
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
-function exportBundle(args: string[]) {
-  const dir = join(out, args.join('_'));
-  return { ...bundle(['export', ...args, '--output-dir', dir]), dir };
+function exportBundle(args: string[], siteRoot?: string) {
+  const dir = join(out, [...args, siteRoot ? 'own-root' : ''].join('_'));
+  return { ...bundle(['export', ...args, '--output-dir', dir], siteRoot), dir };
 }
 
 // Metro's own serializer step, through the project's metro config: Gradle's and Xcode's release builds
@@ -54,4 +55,17 @@ describe('native bundles and the sample site', () => {
     expect({ status, output: status === 0 ? '' : output }).toEqual({ status: 0, output: '' });
     expect(existsSync(join(dir, 'metadata.json'))).toBe(true);
   }, 180000);
+
+  it('let a development bundle reach the development machine on the network, and stop a release one', () => {
+    const development = exportBundle(['--platform', 'android', '--dev'], 'http://10.0.2.2:8080/site/');
+    expect({ status: development.status, output: development.status === 0 ? '' : development.output }).toEqual({
+      status: 0,
+      output: '',
+    });
+    const release = exportBundle(['--platform', 'web'], 'http://192.168.1.23:8080/site/');
+    expect(release.status).not.toBe(0);
+    expect(release.output).toContain(
+      'a plain http address of a private network, which only development builds may use, for a release bundle for web',
+    );
+  }, 240000);
 });

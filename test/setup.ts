@@ -34,6 +34,11 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./app_state_mock').nativeAppState);
+// React Native's Keyboard runs as it is; test/keyboard_mock.ts sends what each phone's keyboard reports.
+jest.mock(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeKeyboardObserver',
+  () => require('./keyboard_mock').nativeKeyboardObserver,
+);
 // expo-localization runs as it is, over a native module that answers with the languages a test sets.
 jest.mock('expo-localization/build/ExpoLocalization', () => require('./localization_mock').nativeLocalization);
 

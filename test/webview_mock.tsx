@@ -162,6 +162,20 @@ export const nativeWebView = {
     return shouldStart;
   },
 
+  /**
+   * A message the page posts through `window.ReactNativeWebView.postMessage`, as Android's web view
+   * delivers it: through the library's callable module, with the page's address beside the data
+   * (RNCWebView.onMessage). Dropped when the app gave no `onMessage`, as the page then has no channel.
+   */
+  postFromPageOnAndroid(view: { props: ViewProps }, data: string, url = ''): void {
+    if (!view.props.messagingEnabled) return;
+    const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+    bridge.getCallableModule('RNCWebViewMessagingModule').onMessage({
+      nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false, data },
+      messagingModuleName: view.props.messagingModuleName,
+    });
+  },
+
   /** Addresses the Android web view went on to load itself after its question, oldest first. */
   selfLoads(): string[] {
     return [...selfLoads];

@@ -23,8 +23,20 @@ describe('releaseSiteRootProblem', () => {
   });
 
   it.each([
+    ['production', 'http://192.168.1.23:8080/site/'],
+    ['preview', 'http://10.0.2.2:8080/site/'],
+  ])('stops a %s build on the private-network address %s', (profile, root) => {
+    expect(releaseSiteRootProblem(root, profile)).toBe(
+      `EXPO_PUBLIC_SITE_ROOT is "${root}", a plain http address of a private network, which only development ` +
+        `builds may use, for the "${profile}" build: set EXPO_PUBLIC_SITE_ROOT to the union's https address`,
+    );
+  });
+
+  it.each([
     ['development', PLACEHOLDER],
     ['development', 'http://127.0.0.1:8080/site/'],
+    ['development', 'http://192.168.1.23:8080/site/'],
+    [undefined, 'http://10.0.2.2:8080/site/'],
     [undefined, PLACEHOLDER],
     ['', 'http://127.0.0.1:8080/site/'],
     ['production', 'https://www.zoveru.ac.uk/'],
@@ -48,6 +60,9 @@ describe('nativeBundleSiteRootProblem', () => {
     [null, false, SAMPLE, 'passes'],
     ['android', false, 'https://union.zoveru.org/', 'passes'],
     ['ios', false, 'https://localhost.zoveru.org/', 'passes'],
+    ['android', true, 'http://10.0.2.2:8080/site/', 'passes'],
+    ['ios', true, 'http://192.168.1.23:8080/site/', 'passes'],
+    [null, false, 'http://10.0.2.2:8080/site/', 'passes'],
   ] as const)('a bundle for %s (development: %s) with %s %s', (platform, dev, root, outcome) => {
     const problem = nativeBundleSiteRootProblem(root, { platform, dev });
     if (outcome === 'passes') expect(problem).toBeNull();
@@ -56,5 +71,15 @@ describe('nativeBundleSiteRootProblem', () => {
         `EXPO_PUBLIC_SITE_ROOT is "${root}", an address of this computer that no phone reaches, for a release ` +
           `bundle for ${platform}: set EXPO_PUBLIC_SITE_ROOT to the union's https address`,
       );
+  });
+});
+
+describe('a release bundle on a private-network address', () => {
+  it.each(['android', 'ios', 'web'])('stops for %s', (platform) => {
+    expect(nativeBundleSiteRootProblem('http://192.168.1.23:8080/site/', { platform, dev: false })).toBe(
+      'EXPO_PUBLIC_SITE_ROOT is "http://192.168.1.23:8080/site/", a plain http address of a private network, ' +
+        `which only development builds may use, for a release bundle for ${platform}: ` +
+        "set EXPO_PUBLIC_SITE_ROOT to the union's https address",
+    );
   });
 });

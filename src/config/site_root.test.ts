@@ -1,4 +1,4 @@
-import { checkedLookupUrl, checkedSiteRoot, isLoopbackHost, siteRootProblem } from './site_root';
+import { checkedLookupUrl, checkedSiteRoot, isLoopbackHost, isPrivateNetworkHost, siteRootProblem } from './site_root';
 
 describe('the site root setting', () => {
   it.each([
@@ -128,5 +128,58 @@ describe('the edges of the address checks', () => {
   it('takes a store look-up over plain http only on loopback', () => {
     expect(checkedLookupUrl('http://127.0.0.1:8080/lookup')).toBe('http://127.0.0.1:8080/lookup');
     expect(() => checkedLookupUrl('ftp://127.0.0.1/lookup')).toThrow('EXPO_PUBLIC_STORE_LOOKUP_URL');
+  });
+});
+
+describe('plain http to the development machine on a private network', () => {
+  const DEVELOPMENT = { privateNetwork: true };
+
+  it.each([
+    'http://10.0.2.2:8080/site/',
+    'http://192.168.1.23:8080/site/',
+    'http://172.16.0.4/',
+    'http://172.31.255.254/site/',
+    'http://10.255.0.1/',
+    'http://169.254.10.2:8080/site/',
+    'http://127.0.0.1:8080/site/',
+    'https://union.example/',
+  ])('a development build takes %s', (value) => {
+    expect(siteRootProblem(value, DEVELOPMENT)).toBeNull();
+    expect(checkedSiteRoot(value, DEVELOPMENT)).toBe(value);
+  });
+
+  it.each([
+    ['http://172.15.0.1/', /plain http only on loopback or a private network/],
+    ['http://172.32.0.1/', /plain http only on loopback or a private network/],
+    ['http://192.169.0.1/', /plain http only on loopback or a private network/],
+    ['http://11.0.0.1/', /plain http only on loopback or a private network/],
+    ['http://union.example/', /plain http only on loopback or a private network/],
+    ['http://10.0.2.2.example/', /plain http only on loopback or a private network/],
+    ['ftp://10.0.2.2/', /https/],
+    // The normal form of an address comes first: a short IPv4 form is not the address it stands for.
+    ['http://10.2/', /normal form, "http:\/\/10\.0\.0\.2\/"/],
+  ])('a development build still refuses %s', (value, reason) => {
+    expect(siteRootProblem(value, DEVELOPMENT)).toMatch(reason);
+  });
+
+  it('a release keeps to https off loopback, and says where a private address is allowed', () => {
+    expect(siteRootProblem('http://192.168.1.23:8080/site/')).toBe(
+      'EXPO_PUBLIC_SITE_ROOT must be an https address (plain http only on loopback; on a private network in ' +
+        'development builds), got "http://192.168.1.23:8080/site/"',
+    );
+    expect(() => checkedSiteRoot('http://10.0.2.2:8080/site/')).toThrow('development builds');
+    expect(siteRootProblem('http://union.example/')).toMatch(/\(plain http only on loopback\), got/);
+  });
+
+  it.each([
+    ['10.0.2.2', true],
+    ['172.20.1.1', true],
+    ['169.254.0.1', true],
+    ['192.168.0.300', false],
+    ['1.10.0.0', false],
+    ['[fd00::1]', false],
+    ['mac.local', false],
+  ])('counts %s as a private-network address: %s', (host, isPrivate) => {
+    expect(isPrivateNetworkHost(host)).toBe(isPrivate);
   });
 });

@@ -13,6 +13,37 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+/**
+ * Whether a host is an IPv4 address of a private network (RFC 1918) or a link-local one: how an emulator
+ * (10.0.2.2 is its name for the computer it runs on), a simulator or a phone on the same Wi-Fi reaches
+ * the development machine.
+ */
+export function isPrivateNetworkHost(host: string): boolean {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
+  if (!parts || parts.some((part) => part > 255)) return false;
+  const [a, b] = parts as [number, number];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+}
+
+/** What a check allows beyond https. */
+export interface PlainHttpRules {
+  /** Plain http to private-network addresses as well as loopback: development builds only. */
+  readonly privateNetwork?: boolean;
+}
+
+/**
+ * The rules of the running bundle: a development bundle (`__DEV__`) may reach the development machine on the
+ * local network. Node's scripts (the site checker) have no such flag and keep to the release rules.
+ */
+export const BUNDLE_PLAIN_HTTP: PlainHttpRules = {
+  privateNetwork: typeof __DEV__ === 'boolean' && __DEV__,
+};
+
+/** Whether plain http to this host is allowed: loopback always, a private network only when the rules say so. */
+export function takesPlainHttp(host: string, { privateNetwork = false }: PlainHttpRules = {}): boolean {
+  return isLoopbackHost(host) || (privateNetwork && isPrivateNetworkHost(host));
+}
+
 // RFC 3986: one path segment of unreserved characters, sub-delimiters, ":", "@" and percent-escapes.
 const SEGMENT = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})+$/;
 const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
@@ -66,7 +97,13 @@ function authorityProblem(authority: string, refuse: Refuse): string | null {
 }
 
 /** The refusal of an address a browser would write otherwise, or of plain http off loopback; null when fine. */
-function formProblem(value: string, protocol: string, authority: string, refuse: Refuse): string | null {
+function formProblem(
+  value: string,
+  protocol: string,
+  authority: string,
+  refuse: Refuse,
+  rules: PlainHttpRules = {},
+): string | null {
   if (protocol !== protocol.toLowerCase()) return refuse('must write its scheme in lower case');
   let href: string;
   try {
@@ -77,9 +114,16 @@ function formProblem(value: string, protocol: string, authority: string, refuse:
   // Upper-case letters in the host, a default port, a short IPv4 form: the app would use another text than
   // the one the browser and the phone's HTTP stack ask for.
   if (href !== value) return refuse(`must be written in its normal form, ${JSON.stringify(href)}`);
-  const localPlain = protocol === 'http' && isLoopbackHost(splitAuthority(authority).host);
-  if (protocol !== 'https' && !localPlain) return refuse('must be an https address (plain http only on loopback)');
-  return null;
+  if (protocol === 'https') return null;
+  const host = splitAuthority(authority).host;
+  if (protocol === 'http' && takesPlainHttp(host, rules)) return null;
+  if (rules.privateNetwork) {
+    return refuse('must be an https address (plain http only on loopback or a private network)');
+  }
+  if (protocol === 'http' && isPrivateNetworkHost(host)) {
+    return refuse('must be an https address (plain http only on loopback; on a private network in development builds)');
+  }
+  return refuse('must be an https address (plain http only on loopback)');
 }
 
 function refusing(setting: string, value: string): Refuse {
@@ -90,10 +134,11 @@ function refusing(setting: string, value: string): Refuse {
 
 /**
  * Returns the reason a site root is unusable, or null when it is fine. The app uses the text as it stands,
- * so the text itself must be the exact form https://host[:port]/path/ (plain http only for loopback), in the
+ * so the text itself must be the exact form https://host[:port]/path/ (plain http only for loopback, and in
+ * development builds for a private network), in the
  * normal form a browser would write it: nothing that a parser would drop, fix or read differently.
  */
-export function siteRootProblem(value: string): string | null {
+export function siteRootProblem(value: string, rules: PlainHttpRules = {}): string | null {
   const refuse = refusing(SITE_ROOT_SETTING, value);
   const split = schemeAndRest(value, refuse);
   if (typeof split === 'string') return split;
@@ -118,7 +163,7 @@ export function siteRootProblem(value: string): string | null {
       if (!SEGMENT.test(segment)) return refuse(`has a path segment that is not valid: "${segment}"`);
     }
   }
-  return formProblem(value, protocol, authority, refuse);
+  return formProblem(value, protocol, authority, refuse, rules);
 }
 
 /**
@@ -134,9 +179,9 @@ export function lookupUrlProblem(value: string): string | null {
   return authorityProblem(authority, refuse) ?? formProblem(value, protocol, authority, refuse);
 }
 
-export function checkedSiteRoot(value: string | undefined): string {
+export function checkedSiteRoot(value: string | undefined, rules: PlainHttpRules = {}): string {
   const root = value && value.length > 0 ? value : DEFAULT_SITE_ROOT;
-  const problem = siteRootProblem(root);
+  const problem = siteRootProblem(root, rules);
   if (problem) throw new Error(problem);
   return root;
 }

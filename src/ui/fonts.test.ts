@@ -6,12 +6,14 @@ import { FACES } from './font_faces';
 import { Fonts as WebFonts } from './fonts.web';
 
 describe('faces', () => {
-  it('bundles on the phones the very files the web export subsets', () => {
+  it("bundles on the phones each face's subset, under the face's name", () => {
     const source = readFileSync(join(__dirname, 'fonts.ts'), 'utf8');
     const required = Object.fromEntries(
       [...source.matchAll(/^\s*(\w+): require\('([^']+)'\),$/gm)].map((m) => [m[1], m[2]]),
     );
-    expect(required).toEqual(Object.fromEntries(Object.entries(FACES).map(([face, { file }]) => [face, file])));
+    expect(required).toEqual(
+      Object.fromEntries(Object.keys(FACES).map((face) => [face, `../../assets/fonts/${face}.ttf`])),
+    );
   });
 
   it('names in the browser the face, then its stand-in, then the generic family', () => {

@@ -3,17 +3,18 @@ import type { Face } from './font_faces';
 
 export type { Face } from './font_faces';
 
-// The phones bundle each face's file whole; the web export subsets the same files.
+// The phones bundle Latin subsets of each face's file (`npm run fonts:phone` writes them); the web export
+// subsets the same files by range.
 export const faces = {
-  Aleo_700Bold: require('@expo-google-fonts/aleo/Aleo_700Bold.ttf'),
-  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  Roboto_600SemiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
-  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  RobotoCondensed_400Regular: require('@expo-google-fonts/roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf'),
-  OpenSans_400Regular: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
-  Sanchez_400Regular: require('@expo-google-fonts/sanchez/400Regular/Sanchez_400Regular.ttf'),
-  AlegreyaSans_700Bold: require('@expo-google-fonts/alegreya-sans/700Bold/AlegreyaSans_700Bold.ttf'),
+  Aleo_700Bold: require('../../assets/fonts/Aleo_700Bold.ttf'),
+  Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.ttf'),
+  Roboto_500Medium: require('../../assets/fonts/Roboto_500Medium.ttf'),
+  Roboto_600SemiBold: require('../../assets/fonts/Roboto_600SemiBold.ttf'),
+  Roboto_700Bold: require('../../assets/fonts/Roboto_700Bold.ttf'),
+  RobotoCondensed_400Regular: require('../../assets/fonts/RobotoCondensed_400Regular.ttf'),
+  OpenSans_400Regular: require('../../assets/fonts/OpenSans_400Regular.ttf'),
+  Sanchez_400Regular: require('../../assets/fonts/Sanchez_400Regular.ttf'),
+  AlegreyaSans_700Bold: require('../../assets/fonts/AlegreyaSans_700Bold.ttf'),
 } as const satisfies Record<Face, unknown>;
 
 /** Font families by the family and weight the design names. */

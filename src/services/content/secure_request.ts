@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '@/config/site_root';
+import { BUNDLE_PLAIN_HTTP, takesPlainHttp, type PlainHttpRules } from '@/config/site_root';
 
 import type { HttpClient, HttpReply } from './http';
 
@@ -27,11 +27,16 @@ export class RequestFailed extends Error {
 }
 
 /**
- * The app's own requests go out over https; plain http only to this machine, and only for a request that began
- * there (the sample site on loopback), so an https site cannot redirect the app to a plain port of the phone.
+ * The app's own requests go out over https; plain http only to this machine (in development builds also to
+ * the development machine on the local network), and only for a request that began there (the sample site),
+ * so an https site cannot redirect the app to a plain port of the phone or of its network.
  * Returns how an address fails that rule, as the end of a sentence about it, or null when it may be asked.
  */
-export function addressRefusal(address: string, loopbackHttp = true): string | null {
+export function addressRefusal(
+  address: string,
+  loopbackHttp = true,
+  rules: PlainHttpRules = BUNDLE_PLAIN_HTTP,
+): string | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -40,7 +45,7 @@ export function addressRefusal(address: string, loopbackHttp = true): string | n
   }
   if (url.protocol === 'https:') return null;
   if (url.protocol !== 'http:') return 'is not an http or https address';
-  if (!isLoopbackHost(url.hostname)) {
+  if (!takesPlainHttp(url.hostname, rules)) {
     return 'is plain http, and the app asks only https addresses (http only on loopback)';
   }
   return loopbackHttp ? null : 'is plain http on loopback, which only a site on loopback may use';
@@ -48,7 +53,7 @@ export function addressRefusal(address: string, loopbackHttp = true): string | n
 
 function startsOnLoopback(address: string): boolean {
   try {
-    return isLoopbackHost(new URL(address).hostname);
+    return takesPlainHttp(new URL(address).hostname, BUNDLE_PLAIN_HTTP);
   } catch {
     return false;
   }

@@ -1,5 +1,6 @@
 import type { LifecycleState } from '@/services/app_lifecycle';
 
+import { pageReportOf } from './page_watch';
 import { decideUrlLoading, settledDecision, type LoadRequest, type UrlDecision } from './url_decision';
 
 /** What the screen needs of the web view's handle. */
@@ -112,6 +113,10 @@ export class RuzoWebViewSession {
   controller: WebViewController | undefined;
   /** Addresses the screen hands, or has handed, to another app. */
   private readonly handedOff = new Set<string>();
+  /** The page has a file chooser or camera open for it. */
+  private chooserOpen = false;
+  /** The student has typed into or chosen something on the page that a reload would lose. */
+  private unsaved = false;
 
   /** The web view's handle arriving is the web view reporting its creation. */
   created(handle: WebViewHandle | null): void {
@@ -143,8 +148,25 @@ export class RuzoWebViewSession {
 
   readonly _exitApp = (): Promise<boolean> => exitThroughHistory(this.controller);
 
+  /** A message of the page; only the page watch's reports count. */
+  readonly pageMessage = ({ nativeEvent }: { nativeEvent: { data?: unknown } }): void => {
+    const report = pageReportOf(nativeEvent.data);
+    if (report === 'chooser-open' || report === 'chooser-closed') this.chooserOpen = report === 'chooser-open';
+    else if (report) this.unsaved = report === 'unsaved';
+  };
+
+  /** A new page starts from what the server sends: nothing of the student's on it yet. */
+  readonly pageStarted = (): void => {
+    this.chooserOpen = false;
+    this.unsaved = false;
+  };
+
+  /**
+   * A pause reloads the page, unless the reload would lose what the student is doing on it: a file
+   * chooser or camera open for it (on Android they pause the app) or fields they have changed.
+   */
   readonly lifecycleChanged = (state: LifecycleState): void => {
-    if (state === 'paused') this.controller?.reload();
+    if (state === 'paused' && !this.chooserOpen && !this.unsaved) this.controller?.reload();
   };
 
   /** The screen is leaving the view tree. */

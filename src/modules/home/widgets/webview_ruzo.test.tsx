@@ -6,6 +6,7 @@ import { closeTopRoute, openRoute } from '@/core/modular';
 import * as lists from '@/modules/home/model/lists';
 import { urlLauncher } from '@/services/url_launcher';
 import { appState } from '@test/app_state_mock';
+import { phoneKeyboard } from '@test/keyboard_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp, stackNames } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
@@ -220,6 +221,19 @@ describe('lifecycle reloads', () => {
     expect(sent('reload')).toBe(2);
   });
 
+  it('keeps the page at a pause while the page reports changed fields, and reloads again once they are back', async () => {
+    await openPage();
+    // The page watch runs in every page and reports through the message channel (iOS: the view's event).
+    expect(webView().props.injectedJavaScript).toContain('postMessage("app-page:" + report)');
+    report('onMessage', { data: 'app-page:unsaved', url: AppRoot + 'aboutUs.php' });
+    act(() => appState.leave());
+    act(() => appState.comeBack());
+    expect(sent('reload')).toBe(0);
+    report('onMessage', { data: 'app-page:saved', url: AppRoot + 'aboutUs.php' });
+    act(() => appState.leave());
+    expect(sent('reload')).toBe(1);
+  });
+
   it('reloads when the screen closes and stops listening to the app state', async () => {
     await renderApp();
     const before = appState.listeners;
@@ -289,5 +303,25 @@ describe('links that open a new window (iOS)', () => {
     expect(nativeWebView.openWindow(view, 'ios', url)).toEqual({ kind: 'asked', loadsItself });
     await settle();
     expect(phone.opened).toEqual(opened);
+  });
+});
+
+describe('the keyboard (iOS)', () => {
+  // A 390 × 844 phone: the page's area runs from below the bar to the home indicator's inset (810).
+  const WINDOW = { width: 390, height: 844 };
+  const AREA = { x: 0, y: 120, width: 390, height: 690 };
+  const paddingBelow = () => StyleSheet.flatten(screen.getByTestId('web-page-area').props.style).paddingBottom ?? 0;
+
+  it('ends the page above the keyboard while it shows, and gives the room back when it hides', async () => {
+    await openPage();
+    // The platform lays the area out, as it does once the screen is on.
+    fireEvent(screen.getByTestId('web-page-area'), 'layout', { nativeEvent: { layout: AREA }, persist() {} });
+    await settle();
+    expect(paddingBelow()).toBe(0);
+    await act(async () => phoneKeyboard.showOnIOS(WINDOW, 336));
+    // The keyboard's top is at 844 - 336 = 508; the area's bottom at 810.
+    expect(paddingBelow()).toBe(302);
+    await act(async () => phoneKeyboard.hideOnIOS(WINDOW, 336));
+    expect(paddingBelow()).toBe(0);
   });
 });

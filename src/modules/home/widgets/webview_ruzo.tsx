@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -11,6 +11,7 @@ import { Colors } from '@/ui/colors';
 
 import { useSystemBack } from './system_back';
 import { PageLoadFailed } from './page_load_failed';
+import { PAGE_WATCH_SCRIPT } from './page_watch';
 import { HomeButton, ProgressRow } from './web_page_frame';
 import { RuzoWebViewSession, type WebViewHandle } from './web_view_controller';
 
@@ -46,15 +47,19 @@ function useRuzoWebViewState() {
   );
 
   const created = useCallback((handle: WebViewHandle | null) => session.created(handle), [session]);
+  const onLoadStart = useCallback(() => {
+    session.pageStarted();
+    redraw();
+  }, [session]);
   // Drawn by the web view over itself in place of its developer view of the error.
   const renderError = useCallback(() => <PageLoadFailed onRetry={session.retry} />, [session]);
 
-  return { session, progress, redraw, onLoadProgress, created, renderError };
+  return { session, progress, redraw, onLoadStart, onLoadProgress, created, renderError };
 }
 
 /** One page of the site, under a "Home" button and a progress bar; system back walks the web history first. */
 export function RuzoWebView({ page }: Props) {
-  const { session, progress, redraw, onLoadProgress, created, renderError } = useRuzoWebViewState();
+  const { session, progress, redraw, onLoadStart, onLoadProgress, created, renderError } = useRuzoWebViewState();
   // The web view reads its address once, when it is created.
   const [source] = useState(() => ({ uri: AppRoot + (page ?? '') }));
   // Android's back button and the iOS back gesture both land here; the web history answers first.
@@ -64,7 +69,8 @@ export function RuzoWebView({ page }: Props) {
     <SafeAreaView style={styles.screen} testID="web-page-screen">
       <HomeButton onPress={closeTopRoute} />
       <ProgressRow progress={progress} />
-      <View style={styles.page}>
+      {/* Edge to edge, Android no longer resizes the window for the keyboard: the page ends above it. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page} testID="web-page-area">
         <WebView
           ref={created}
           testID="web-view"
@@ -77,13 +83,15 @@ export function RuzoWebView({ page }: Props) {
           setSupportMultipleWindows={false}
           renderError={renderError}
           onError={session.loadFailed}
-          onLoadStart={redraw}
+          onLoadStart={onLoadStart}
           onLoadEnd={redraw}
           onLoadProgress={onLoadProgress}
           onNavigationStateChange={session.noteNavigation}
+          injectedJavaScript={PAGE_WATCH_SCRIPT}
+          onMessage={session.pageMessage}
           style={styles.page}
         />
-      </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { openRoute } from '@/core/modular';
 import { urlLauncher } from '@/services/url_launcher';
+import { appState } from '@test/app_state_mock';
+import { phoneKeyboard } from '@test/keyboard_mock';
 import { phone } from '@test/linking_mock';
 import { renderApp } from '@test/render_app';
 import { nativeWebView } from '@test/webview_mock';
@@ -15,6 +18,7 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(() => {
+  appState.reset();
   phone.reset();
   phone.system = 'android';
   nativeWebView.reset();
@@ -118,5 +122,97 @@ describe('a page that cannot be loaded under Android', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(nativeWebView.commands('reload')).toHaveLength(1);
     expect(screen.queryByTestId('web-load-failed')).toBeNull();
+  });
+});
+
+describe('the pause reload under Android', () => {
+  // Android's AppStateModule: "background" at every onHostPause (another activity on top, such as the
+  // file chooser or the camera), "active" at onHostResume.
+  const pause = () => act(() => appState.moveTo('background'));
+  const resume = () => act(() => appState.moveTo('active'));
+  const reloads = () => nativeWebView.commands('reload').length;
+  const fromPage = (view: Awaited<ReturnType<typeof openPage>>, ...messages: string[]) =>
+    act(() => {
+      for (const data of messages) nativeWebView.postFromPageOnAndroid(view, data, AppRoot + 'helpdesk.php');
+    });
+  const nextPage = (view: Awaited<ReturnType<typeof openPage>>) =>
+    act(() =>
+      nativeWebView.send(view, 'onLoadingStart', {
+        url: AppRoot + 'thanks.php',
+        loading: true,
+        title: '',
+        canGoBack: true,
+        canGoForward: false,
+      }),
+    );
+
+  it('keeps the page while the file chooser is open and once a file is chosen, until the page moves on', async () => {
+    const view = await openPage();
+    expect(view.props.messagingEnabled).toBe(true);
+    fromPage(view, 'app-page:chooser-open');
+    pause();
+    resume();
+    fromPage(view, 'app-page:chooser-closed', 'app-page:unsaved');
+    expect(reloads()).toBe(0);
+    // Off to the mail for a code with the file still chosen: the form stays as it is.
+    pause();
+    resume();
+    expect(reloads()).toBe(0);
+    // Sent: the next page holds nothing of the student's.
+    nextPage(view);
+    pause();
+    expect(reloads()).toBe(1);
+  });
+
+  it('reloads again at a pause once the chooser was cancelled with nothing chosen', async () => {
+    const view = await openPage();
+    fromPage(view, 'app-page:chooser-open');
+    pause();
+    expect(reloads()).toBe(0);
+    resume();
+    fromPage(view, 'app-page:chooser-closed');
+    pause();
+    expect(reloads()).toBe(1);
+  });
+
+  it('keeps typed fields until the page reports them back as given', async () => {
+    const view = await openPage();
+    fromPage(view, 'app-page:unsaved');
+    pause();
+    resume();
+    expect(reloads()).toBe(0);
+    fromPage(view, 'app-page:saved');
+    pause();
+    expect(reloads()).toBe(1);
+  });
+
+  it.each(['hello', '{"type":"unsaved"}', 'app-page:', 'app-page:unsaved ', 'APP-PAGE:unsaved', ''])(
+    "takes the site's own message %j for no report",
+    async (message) => {
+      const view = await openPage();
+      fromPage(view, message);
+      pause();
+      expect(reloads()).toBe(1);
+    },
+  );
+});
+
+describe('the keyboard under Android 15, edge to edge', () => {
+  // A 412 × 915 phone drawn edge to edge, a 48 dp navigation bar under a 300 dp keyboard. The window
+  // keeps its size (adjustResize no longer applies): only the keyboard's report tells where it is.
+  const WINDOW = { width: 412, height: 915 };
+  const AREA = { x: 0, y: 110, width: 412, height: 771 };
+  const paddingBelow = () => StyleSheet.flatten(screen.getByTestId('web-page-area').props.style).paddingBottom ?? 0;
+
+  it('ends the page above the keyboard from its did-show report, and gives the room back at did-hide', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openPage();
+    fireEvent(screen.getByTestId('web-page-area'), 'layout', { nativeEvent: { layout: AREA }, persist() {} });
+    await settle();
+    await act(async () => phoneKeyboard.showOnAndroid(WINDOW, 348, 48));
+    // The keyboard's top at 915 - 348 = 567; the area's bottom at 881.
+    expect(paddingBelow()).toBe(314);
+    await act(async () => phoneKeyboard.hideOnAndroid(WINDOW));
+    expect(paddingBelow()).toBe(0);
   });
 });

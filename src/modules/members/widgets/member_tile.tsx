@@ -50,13 +50,21 @@ export function MemberTile({ member, screenWidth, screenHeight, width, text }: P
           <View style={[styles.block, L.cardBlock]}>
             <View style={{ height: L.textGap }} />
             {member.uName !== undefined && (
-              <Text testID="member-name" maxFontSizeMultiplier={L.maxTextScale} style={[styles.name, L.name, { color: textColour }]}>
+              <Text
+                testID="member-name"
+                maxFontSizeMultiplier={L.maxTextScale}
+                style={[styles.name, L.name, { color: textColour }]}
+              >
                 {member.uName}
               </Text>
             )}
             <View style={{ height: L.textGap }} />
             {member.uDesignation !== undefined && (
-              <Text testID="member-office" maxFontSizeMultiplier={L.maxTextScale} style={[styles.office, L.office, { color: textColour }]}>
+              <Text
+                testID="member-office"
+                maxFontSizeMultiplier={L.maxTextScale}
+                style={[styles.office, L.office, { color: textColour }]}
+              >
                 {member.uDesignation.toUpperCase()}
               </Text>
             )}

@@ -43,7 +43,10 @@ export function memberTileLayout(
 ) {
   const columns = memberColumns(text.fontScale);
   const scale = cappedScale(text.fontScale, TILE.maxTextScale);
-  const name = { fontSize: TILE.text.name * text.width, lineHeight: TILE.text.lineHeight * TILE.text.name * text.width };
+  const name = {
+    fontSize: TILE.text.name * text.width,
+    lineHeight: TILE.text.lineHeight * TILE.text.name * text.width,
+  };
   const office = {
     fontSize: TILE.text.office * text.width,
     lineHeight: TILE.text.lineHeight * TILE.text.office * text.width,

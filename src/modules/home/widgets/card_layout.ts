@@ -37,15 +37,22 @@ export function titleLines(fontScale: number): number {
 }
 
 /**
- * The height a card's texts need at the student's text size: the title's lines, the gap, and the date
- * (on two lines once it has grown past the half of the panel it may take) beside the badge, with the page's
- * margins above and below. The strip grows to it where its own fraction of H is less.
+ * The lines kept for the age ("12 days ago"): one at the default size, where it fits the half of the panel
+ * it may take; a grown one wraps between its words, up to one a line.
+ */
+function dateLines(scale: number): number {
+  return scale > 1 ? Math.ceil(2 * scale) : 1;
+}
+
+/**
+ * The height a card's texts need at the student's text size: the title's lines, the gap, and the age beside
+ * the badge, with the page's margins above and below. The strip grows to it where its own fraction of H is less.
  */
 export function cardTextHeight(W: number, H: number, fontScale: number): number {
   const L = cardLayout(W, H);
   const s = cappedScale(fontScale, L.maxTextScale);
   const title = titleLines(fontScale) * L.title.fontSize * CARD_LINE.openSans * s;
-  const date = (s > 1 ? 2 : 1) * L.date.fontSize * CARD_LINE.roboto * s;
+  const date = dateLines(s) * L.date.fontSize * CARD_LINE.roboto * s;
   const badge = L.badgeText.fontSize * CARD_LINE.roboto * s + 2 * L.badge.paddingVertical;
   return 2 * L.pageMargin + title + L.titleGap.height + Math.max(date, badge);
 }

@@ -70,7 +70,10 @@ const config: ExpoConfig = {
   name: appName,
   slug: 'zoveru-students-union',
   version: '1.0.0',
-  orientation: 'default',
+  // Phones stay upright; tablets turn every way (see the iPad's own list below, and Android 16 and later,
+  // which leave a large screen's orientation to the student whatever the app asks). The screens still lay out
+  // in wide windows: a tablet, the web build, an Android phone's split screen.
+  orientation: 'portrait',
   icon: './assets/app_icon.png',
   scheme,
   userInterfaceStyle: 'light',
@@ -88,6 +91,14 @@ const config: ExpoConfig = {
       NSMicrophoneUsageDescription: 'A video you record for an upload on the union’s web pages needs the microphone.',
       NSPhotoLibraryUsageDescription:
         'You can pick a photo or video from your library to upload on the union’s web pages.',
+      // An iPad app takes part in Split View and Stage Manager only if it supports all four orientations
+      // (and does not ask for the full screen); the iPad's list overrides the phones' portrait one.
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
     },
   },
   android: {

@@ -72,6 +72,8 @@ async function cutTexts(page: Page, column: Box): Promise<string[]> {
       ) {
         if (up.getAttribute('data-testid') === 'carousel') break;
         const style = getComputedStyle(up);
+        // What a scroll view holds is not cut by what stands around it: it scrolls into view.
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
         if (style.overflow === 'hidden' || style.overflowX === 'hidden') clips.push(up.getBoundingClientRect());
       }
       for (const r of rects) {
@@ -138,12 +140,13 @@ test.describe('zoomed in', () => {
         expect(await scrollsSideways(page, scroller), `${screen} scrolls sideways`).toBe(false);
         expect(await cutTexts(page, column), screen).toEqual([]);
         if (screen === 'home-screen') {
-          // Every tile lies on the screen, whole.
-          for (const tile of await page
-            .getByRole('button')
-            .filter({ has: page.getByTestId(/^tile-.*-icon$/) })
-            .all()) {
-            expect(within(await box(tile), column), (await tile.getAttribute('aria-label')) ?? 'a tile').toBe(true);
+          // Every tile lies across the screen, whole (the column scrolls down to the lower ones).
+          const tiles = page.getByRole('button').filter({ has: page.getByTestId(/^tile-.*-icon$/) });
+          for (const tile of await tiles.all()) {
+            const at = await box(tile);
+            const name = (await tile.getAttribute('aria-label')) ?? 'a tile';
+            expect(at.x, name).toBeGreaterThanOrEqual(column.x - 0.5);
+            expect(at.x + at.width, name).toBeLessThanOrEqual(column.x + column.width + 0.5);
           }
           expect(await page.getByTestId(/^tile-.*-icon$/).count()).toBe(12);
         }

@@ -17,8 +17,15 @@ function membersLayout(W: number, H: number, available: number) {
   const fit = fitWithin(available);
   return {
     gap: 0.03 * H,
-    // The header grows with a title that a larger text size has wrapped.
-    header: { width: 0.6 * W, minHeight: 0.07 * H, marginHorizontal: 0.03 * W, marginVertical: 0.001 * H },
+    // As the gallery's: it widens for a title that needs more than its fraction, up to the width there is,
+    // and grows in height with a title a larger text size has wrapped.
+    header: {
+      minWidth: 0.6 * W,
+      maxWidth: fit(W, 2 * 0.03 * W),
+      minHeight: 0.07 * H,
+      marginHorizontal: 0.03 * W,
+      marginVertical: 0.001 * H,
+    },
     title: { fontSize: 0.03 * H, marginLeft: 0.02 * W },
     box: { width: fit(0.98 * W) },
   };

@@ -73,7 +73,10 @@ const config: ExpoConfig = {
   name: appName,
   slug: 'zoveru-students-union',
   version: '1.0.0',
-  orientation: 'default',
+  // Phones stay upright; tablets turn every way (see the iPad's own list below, and Android 16 and later,
+  // which leave a large screen's orientation to the student whatever the app asks). The screens still lay out
+  // in wide windows: a tablet, the web build, an Android phone's split screen.
+  orientation: 'portrait',
   icon: './assets/app_icon.png',
   scheme,
   userInterfaceStyle: 'light',
@@ -84,9 +87,19 @@ const config: ExpoConfig = {
     // The app's only cryptography is the system's https.
     config: { usesNonExemptEncryption: false },
     privacyManifests,
-    // iOS asks for these when a page of the site offers a file upload or a picture is saved from it
-    // ("Add to Photos"); without them the system ends the app.
-    infoPlist: { ...PERMISSION_PROMPTS.en },
+    infoPlist: {
+      // iOS asks for these when a page of the site offers a file upload or a picture is saved from it
+      // ("Add to Photos"); without them the system ends the app.
+      ...PERMISSION_PROMPTS.en,
+      // An iPad app takes part in Split View and Stage Manager only if it supports all four orientations
+      // (and does not ask for the full screen); the iPad's list overrides the phones' portrait one.
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    },
   },
   // The same prompts in the other languages the app speaks.
   locales: permissionLocales(),

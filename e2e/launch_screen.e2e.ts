@@ -81,7 +81,13 @@ const expectSameBox = (actual: Box, expected: Box, what: string) => {
 };
 
 test.describe('the web launch screen', () => {
-  for (const viewport of [{ width: 320, height: 568 }, ...VIEWPORTS]) {
+  // With a phone turned and a short desktop window, whose header is drawn at the upright phone's height.
+  for (const viewport of [
+    { width: 320, height: 568 },
+    ...VIEWPORTS,
+    { width: 480, height: 320 },
+    { width: 1280, height: 600 },
+  ]) {
     test(`at ${viewport.width} x ${viewport.height} it is the app's first frame of the home header, pixel for pixel`, async ({
       page,
     }) => {

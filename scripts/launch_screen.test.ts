@@ -36,6 +36,7 @@ describe("the web launch screen's sizes", () => {
       emblem: '68px',
       titleSize: 'calc(var(--h) * 0.03)',
       titleGap: 'calc(var(--w) * 0.04)',
+      titlePadding: '4px',
     });
   });
 });

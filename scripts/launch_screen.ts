@@ -8,7 +8,7 @@ import { Colors } from '@/ui/colors';
 import { FACE_OF } from '@/ui/face_roles';
 import { Fonts } from '@/ui/fonts.web';
 import { FACES_WAIT_MS } from '@/ui/load_faces';
-import { AppColumn } from '@/ui/screen_fit';
+import { AppColumn, DesignPhone } from '@/ui/screen_fit';
 
 /** A size of the home screen as a W + b H + c, which is what every one of its fractions is. */
 export type LinearForm = readonly [w: number, h: number, c: number];
@@ -52,16 +52,17 @@ export function cssLength([w, h, c]: LinearForm): string {
 /** The home header's sizes as CSS lengths, from the home screen's own layout (a browser has no side insets). */
 export function headerLengths() {
   const at = (pick: (layout: ReturnType<typeof homeLayout>) => number) =>
-    cssLength(linearForm((W, H) => pick(homeLayout(W, H, W))));
+    cssLength(linearForm((W, H) => pick(homeLayout({ width: W, height: H, textWidth: W, fontScale: 1 }, W))));
   return {
     width: at((L) => L.header.width),
-    height: at((L) => L.header.height),
+    height: at((L) => L.header.minHeight),
     marginHorizontal: at((L) => L.header.marginHorizontal),
     marginVertical: at((L) => L.header.marginVertical),
     borderRadius: at((L) => L.header.borderRadius),
     emblem: at((L) => L.emblem),
     titleSize: at((L) => L.title.fontSize),
     titleGap: at((L) => L.title.marginLeft),
+    titlePadding: at((L) => L.title.paddingVertical),
   };
 }
 
@@ -107,7 +108,7 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `#${id} header{box-sizing:border-box;display:flex;flex-direction:row;align-items:center;justify-content:center;flex-shrink:0;` +
     `width:${L.width};height:${L.height};margin:${L.marginVertical} ${L.marginHorizontal};border-radius:${L.borderRadius};background-color:${Colors.headerTint}}` +
     `#${id} img{display:block;flex-shrink:0;width:${L.emblem};height:${L.emblem};border-radius:calc(${L.emblem} / 2);object-fit:cover}` +
-    `#${id} header>div{box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;min-width:0;margin-left:${L.titleGap}}` +
+    `#${id} header>div{box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;flex-shrink:1;min-width:0;margin-left:${L.titleGap};padding:${L.titlePadding} 0}` +
     `#${id} p{margin:0;font-family:${Fonts[faceRole]};font-size:${L.titleSize};font-weight:400;line-height:normal;` +
     `white-space:pre-wrap;overflow-wrap:break-word;color:${Colors.text};visibility:hidden}` +
     `#${id}[data-faces] p{visibility:visible}` +
@@ -123,7 +124,11 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `const size=()=>{if(!s.isConnected)return removeEventListener("resize",size);` +
     `const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;` +
     `s.toggleAttribute("data-wide",w>${AppColumn.widestPhone});` +
-    `s.style.setProperty("--w",(w>${AppColumn.widestPhone}?${AppColumn.width}:w)+"px");s.style.setProperty("--h",h+"px");` +
+    // --h is the height the home screen's fractions apply to (`layoutFrame`): the window's, or the design
+    // phone's where the window is turned or the column is short.
+    `const c=w>${AppColumn.widestPhone};` +
+    `const fh=c?Math.max(h,${DesignPhone.column.height}):h>=w?h:Math.max(w,${DesignPhone.smallest.height});` +
+    `s.style.setProperty("--w",(c?${AppColumn.width}:w)+"px");s.style.setProperty("--h",fh+"px");` +
     `s.setAttribute("data-sized","")};` +
     `size();addEventListener("resize",size);` +
     `const show=()=>s.setAttribute("data-faces","");setTimeout(show,${FACES_WAIT_MS});` +

@@ -116,6 +116,24 @@ describe('native projects of npm run prebuild', () => {
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${HOST}`]);
   });
 
+  it('keep phones upright and let iPads turn every way, as multitasking asks', () => {
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+    expect(infoPlist.UIRequiresFullScreen).not.toBe(true);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(attribute(activity, 'android:screenOrientation')).toBe('portrait');
+  });
+
   it('stay light when the phone is in dark mode', async () => {
     expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
     // expo-system-ui reads this string at start and sets the activity's night mode from it.

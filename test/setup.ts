@@ -46,3 +46,10 @@ jest.mock('expo-localization/build/ExpoLocalization', () => require('./localizat
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn(() => Promise.reject(new TypeError('Network request failed'))) }));
 globalThis.fetch = jest.fn(offline) as unknown as typeof fetch;
+
+// React Native's preset reports a text size of 2; a phone starts at its default one unless a test sets another.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}

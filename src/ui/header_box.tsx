@@ -14,7 +14,7 @@ interface Props {
 export function HeaderBox({ testID, title, box, titleStyle }: Props) {
   return (
     <View testID={testID} style={[styles.box, box]}>
-      <Emblem width={60} height={68} />
+      <Emblem width={60} height={68} overhangs />
       <View style={styles.titleColumn}>
         <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
           {title}
@@ -26,6 +26,7 @@ export function HeaderBox({ testID, title, box, titleStyle }: Props) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  titleColumn: { justifyContent: 'center' },
+  // It takes what the emblem leaves and wraps the title within it, clear of the box's edges.
+  titleColumn: { flexShrink: 1, justifyContent: 'center', paddingVertical: 4 },
   title: { color: Colors.text },
 });

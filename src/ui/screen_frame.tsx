@@ -54,6 +54,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   column: { alignItems: 'center' },
-  rowBanner: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  // The header box goes below "Back" when a larger text size has left no room for both on one line.
+  rowBanner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
   stackedBanner: { alignItems: 'center' },
 });

@@ -1,23 +1,43 @@
+import type { LayoutFrame } from '@/ui/screen_fit';
 import { fitWithin } from '@/ui/screen_fit';
 
-/** Every size of the home screen, from the window's W and H and the width left between the side insets. */
-export function homeLayout(W: number, H: number, available: number) {
+import { cardTextHeight } from './widgets/card_layout';
+
+/** What the home screen is sized by: the frame its fractions apply to and the student's text size. */
+export interface HomeMeasures extends LayoutFrame {
+  fontScale: number;
+}
+
+/**
+ * Every size of the home screen, from the frame's W and H (see `layoutFrame`), the width left between the
+ * side insets and the text size. At the default text size the boxes are the design's fractions; a box that
+ * holds text gives its height as a least height and grows with the text (the header with the name, the
+ * publications strip with its cards' texts), and the rows wrap where their texts no longer fit side by side.
+ */
+export function homeLayout({ width: W, height: H, textWidth, fontScale }: HomeMeasures, available: number) {
   const fit = fitWithin(available);
+  const publications = { width: fit(1.1 * W), height: 0.16 * H };
   return {
     header: {
       width: fit(0.98 * W, 2 * 0.03 * W),
-      height: 0.1 * H,
+      minHeight: 0.1 * H,
       marginHorizontal: 0.03 * W,
       marginVertical: 0.005 * H,
       borderRadius: 32,
     },
     emblem: 68,
-    title: { fontSize: 0.03 * H, marginLeft: 0.04 * W },
+    // The padding keeps a name that has grown onto more lines off the header's rounded edge.
+    title: { fontSize: 0.03 * H, marginLeft: 0.04 * W, paddingVertical: 4 },
     photoStrip: { width: fit(0.98 * W), height: 0.23 * H },
     gap: 12,
-    heading: { fontSize: 0.07 * W, marginLeft: 12, marginBottom: 8 },
-    publications: { width: fit(1.1 * W), height: 0.16 * H },
-    viewAll: { fontSize: 0.04 * W, marginRight: 12, marginBottom: 8 },
+    // A tile is never wider than its row: a label too long for it wraps between its words.
+    tileRowWidth: Math.max(0, available),
+    heading: { fontSize: 0.07 * textWidth, marginLeft: 12, marginBottom: 8 },
+    publications: {
+      ...publications,
+      height: Math.max(publications.height, cardTextHeight(W, H, fontScale)),
+    },
+    viewAll: { fontSize: 0.04 * textWidth, marginRight: 12, marginBottom: 8 },
     quotes: { width: fit(W), height: 0.3 * H },
     endGap: 24,
   };

@@ -32,9 +32,10 @@ const openQuotes = () => void openRoute(RouteNames.webView, QUOTES_PAGE);
 export function HomeWidget() {
   useUpdatePrompt();
   useDeepLinkOnce();
-  const { width: W, height: H } = useScreenSize();
+  const measures = useScreenSize();
+  const { width: W, height: H } = measures;
   const insets = useSafeAreaInsets();
-  const L = homeLayout(W, H, W - insets.left - insets.right);
+  const L = homeLayout(measures, W - insets.left - insets.right);
   const painted = usePaintedOnce();
   const bodyShown = useFirstScreenFaces() && painted;
 
@@ -48,8 +49,10 @@ export function HomeWidget() {
         testID="home-scroll"
       >
         <View testID="home-header" role="banner" style={[styles.header, L.header]}>
-          <Emblem width={L.emblem} height={L.emblem} />
-          <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
+          <Emblem width={L.emblem} height={L.emblem} overhangs />
+          <View
+            style={[styles.titleColumn, { marginLeft: L.title.marginLeft, paddingVertical: L.title.paddingVertical }]}
+          >
             <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
               {APP_NAME}
             </Text>
@@ -94,7 +97,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
       {MENU_ROWS.map((row, index) => (
         <View key={index} style={[styles.tileRow, { marginTop: L.gap }]}>
           {row.map((item) => (
-            <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} />
+            <Menu key={item.label} item={item} screenWidth={W} screenHeight={H} rowWidth={L.tileRowWidth} />
           ))}
         </View>
       ))}
@@ -117,7 +120,11 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
           testID="view-all"
           onPress={openQuotes}
           labelStyle={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}
-          style={{ marginRight: L.viewAll.marginRight, marginBottom: L.viewAll.marginBottom - TOUCH_REACH }}
+          style={{
+            marginLeft: 'auto',
+            marginRight: L.viewAll.marginRight,
+            marginBottom: L.viewAll.marginBottom - TOUCH_REACH,
+          }}
         />
       </View>
       <StripBox testID="quotes-strip" size={L.quotes}>
@@ -182,12 +189,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.headerTint,
   },
-  titleColumn: { justifyContent: 'center' },
+  // It takes what the emblem leaves and wraps the name within it.
+  titleColumn: { flexShrink: 1, justifyContent: 'center' },
   title: { fontFamily: Fonts.aleo600, color: Colors.text },
-  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Four tiles a row while they fit side by side; fewer a line, wrapped, once the labels have grown.
+  tileRow: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   startRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-start' },
-  endsRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  heading: { fontFamily: Fonts.roboto700, color: Colors.text },
+  // "View all" goes below the heading, still at the end, when the two no longer fit on one line.
+  endsRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  heading: { flexShrink: 1, fontFamily: Fonts.roboto700, color: Colors.text },
   publications: { color: Colors.accent },
   viewAll: { fontFamily: Fonts.roboto400 },
   strip: { alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,10 @@ afterEach(() => {
   restoreWindow();
 });
 
-const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const width = (testID: string) => style(testID).width;
+// The header box is at least its fraction wide, wider only for a title that needs it.
+const headerWidth = () => style('gallery-header').minWidth;
 
 describe('the gallery within the safe area', () => {
   it.each<[string, ScreenMetrics, number]>([
@@ -27,7 +30,7 @@ describe('the gallery within the safe area', () => {
     render(onScreen(<PictureGalleryWidget />, metrics));
     expect(width('gallery-carousel')).toBeCloseTo(expected, 6);
     // The header box asks for less than what is left and keeps its fraction.
-    expect(width('gallery-header')).toBeCloseTo(0.7 * metrics.width, 6);
+    expect(headerWidth()).toBeCloseTo(0.7 * metrics.width, 6);
   });
 
   it('follows a turn of the phone to the width between the new insets, and back', () => {
@@ -42,7 +45,7 @@ describe('the gallery within the safe area', () => {
     expect(width('gallery-carousel')).toBeCloseTo(382.2, 6);
     turnTo({ width: 844, height: 390, insets: { top: 0, right: 47, bottom: 21, left: 47 } });
     expect(width('gallery-carousel')).toBeCloseTo(750, 6);
-    expect(width('gallery-header')).toBeCloseTo(590.8, 6);
+    expect(headerWidth()).toBeCloseTo(590.8, 6);
     turnTo({ width: 390, height: 844, insets: { top: 47, right: 0, bottom: 34, left: 0 } });
     expect(width('gallery-carousel')).toBeCloseTo(382.2, 6);
   });

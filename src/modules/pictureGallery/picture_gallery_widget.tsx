@@ -14,7 +14,9 @@ function galleryLayout(W: number, H: number, available: number) {
   return {
     gap: 0.03 * H,
     backGap: 0.04 * H,
-    header: { width: fit(0.7 * W), height: 0.07 * H, marginVertical: 0.001 * H },
+    // The box is drawn with nothing of its own: it widens, centred, for a title that needs more than its
+    // fraction, up to the width there is, and grows in height with a title a larger text size has wrapped.
+    header: { minWidth: fit(0.7 * W), maxWidth: fit(W), minHeight: 0.07 * H, marginVertical: 0.001 * H },
     title: { fontSize: 0.03 * H, marginLeft: 0.03 * W },
     // The height is the carousel's own.
     carousel: { width: fit(0.98 * W) },

@@ -7,6 +7,7 @@ import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';
 
+import { cardTextHeight } from './card_layout';
 import { CARD_RAISED, CustomCard } from './custom_card';
 
 const ARTICLES = {
@@ -22,11 +23,12 @@ interface Props {
 
 /**
  * An endless, auto-playing strip of article cards fetched from `endpoint`. It asks for the screen width
- * divided by the aspect ratio as its height; the host box caps it.
+ * divided by the aspect ratio as its height, or what its cards' texts need at a large text size where that
+ * is more; the host box caps it.
  */
 export function ArticleWidget({ endpoint }: Props) {
-  const { width: W } = useScreenSize();
-  const referenceHeight = W / ARTICLES.aspectRatio;
+  const { width: W, height: H, fontScale } = useScreenSize();
+  const referenceHeight = Math.max(W / ARTICLES.aspectRatio, cardTextHeight(W, H, fontScale));
   const fetchArticles = useCallback(() => getArticleList(endpoint), [endpoint]);
   const arrivedArticles = useCallback(() => arrivedArticleList(endpoint), [endpoint]);
 

@@ -13,6 +13,7 @@ import { Glyph } from '@/ui/glyph';
 import { ProgressCircle, progressValue } from '@/ui/progress_circle';
 import { useScreenSize } from '@/ui/screen_size';
 import { articlePage } from '../article_page';
+import { cardLayout, titleLines } from './card_layout';
 
 /**
  * The card's raised outline. Its page's clip carries it: a shadow drawn by the card itself, which fills
@@ -20,22 +21,7 @@ import { articlePage } from '../article_page';
  */
 export const CARD_RAISED = { borderRadius: 12, boxShadow: `0px 2px 4px ${Colors.cardShadow}` } as const;
 
-function cardLayout(W: number, H: number) {
-  return {
-    card: { borderRadius: CARD_RAISED.borderRadius },
-    // The panel is as wide as 0.3 W and as high as the image asks (0.5 H), capped by the card.
-    imagePanel: { width: 0.3 * W, height: 0.5 * H, borderRadius: 8 },
-    image: { borderRadius: 12 },
-    gap: { width: 12 },
-    textPanel: { width: 0.4 * W, height: 0.7 * H },
-    title: { fontSize: H / 60 },
-    titleGap: { height: 8 },
-    date: { fontSize: 12 },
-    badge: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 },
-    badgeText: { fontSize: 10 },
-    errorIcon: 24,
-  };
-}
+const CARD_SHAPE = { borderRadius: CARD_RAISED.borderRadius } as const;
 
 export interface CustomCardProps {
   title?: string;
@@ -49,8 +35,9 @@ export interface CustomCardProps {
 
 /** One article teaser, opening its page on a tap; a record may lack any field, so every part is optional. */
 export const CustomCard = memo(function CustomCard({ title, date, type, image, id, index }: CustomCardProps) {
-  const { width: W, height: H } = useScreenSize();
+  const { width: W, height: H, fontScale } = useScreenSize();
   const L = cardLayout(W, H);
+  const grows = { maxFontSizeMultiplier: L.maxTextScale };
   const age = date !== undefined ? date + ' ago' : undefined;
   const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
   const open = id !== undefined ? () => void openRoute(RouteNames.webView, articlePage(id)) : undefined;
@@ -66,7 +53,7 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
       focusable={shown}
       android_ripple={{ color: Colors.cardRipple, foreground: true }}
       testID={`article-card-${index}`}
-      style={({ pressed }) => [styles.card, L.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, CARD_SHAPE, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <View style={[styles.imagePanel, L.imagePanel]} testID="article-image-panel">
@@ -79,14 +66,20 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
         <View style={L.gap} />
         <View style={[styles.textPanel, L.textPanel]}>
           {title !== undefined ? (
-            <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.title, L.title]} testID="article-title">
+            <Text
+              numberOfLines={titleLines(fontScale)}
+              ellipsizeMode="tail"
+              {...grows}
+              style={[styles.title, { fontSize: L.title.fontSize }]}
+              testID="article-title"
+            >
               {title}
             </Text>
           ) : null}
           <WordGap style={L.titleGap} />
           <View style={styles.metaRow}>
             {age !== undefined ? (
-              <Text style={[styles.date, L.date]} testID="article-age">
+              <Text {...grows} style={[styles.date, L.date]} testID="article-age">
                 {age}
               </Text>
             ) : (
@@ -95,7 +88,9 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
             <WordGap />
             {type !== undefined ? (
               <View style={[styles.badge, L.badge]} testID="article-badge">
-                <Text style={[styles.badgeText, L.badgeText]}>{type}</Text>
+                <Text {...grows} style={[styles.badgeText, L.badgeText]}>
+                  {type}
+                </Text>
               </View>
             ) : null}
           </View>

@@ -22,14 +22,16 @@ interface Props {
   item: MenuItem;
   screenWidth: number;
   screenHeight: number;
+  /** The width of the row the tile stands in, which the tile never exceeds. */
+  rowWidth: number;
 }
 
 export function tileTestId(label: string): string {
   return 'tile-' + label.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 }
 
-/** One menu tile: an icon over a one-line label that opens its route. */
-export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Props) {
+/** One menu tile: an icon over its label that opens its route. */
+export const Menu = memo(function Menu({ item, screenWidth, screenHeight, rowWidth }: Props) {
   const onPress = () => {
     if (item.withPage) void openRoute(item.route, item.page);
     else void openRoute(item.route);
@@ -41,7 +43,7 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
       accessibilityLabel={item.label}
       testID={tileTestId(item.label)}
       android_ripple={{ color: Colors.tilePressed }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { maxWidth: rowWidth }, pressed && styles.pressed]}
     >
       <AssetImage
         source={item.icon}
@@ -49,7 +51,8 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
         style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
         testID={tileTestId(item.label) + '-icon'}
       />
-      <Text numberOfLines={1} selectable={false} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
+      {/* One line while the row has room for it; a label grown wider than the row wraps rather than being cut. */}
+      <Text selectable={false} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
         {item.label}
       </Text>
     </Pressable>

@@ -11,6 +11,7 @@ import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';
 import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
+import { TextScaleCap } from '@/ui/text_scale';
 
 import { LeadingPicture } from './leading_picture';
 
@@ -24,10 +25,11 @@ function pictureLayout(W: number, H: number) {
       marginHorizontal: 0.03 * W,
       marginVertical: 0.005 * H,
       width: 0.56 * W,
-      height: 0.06 * H,
+      // The band grows upwards with a caption that the student's text size has wrapped onto more lines.
+      minHeight: 0.06 * H,
       borderRadius: 8,
     },
-    captionText: { fontSize: 0.015 * H },
+    captionText: { fontSize: 0.015 * H, maxFontSizeMultiplier: TextScaleCap.card },
   };
 }
 
@@ -154,7 +156,12 @@ const PictureSlide = memo(function PictureSlide({
         // readers, since the picture's description says it already.
         <PageContent anchor="bottom">
           <View style={[styles.caption, L.caption]} aria-hidden={hasImage} testID={`picture-caption-${index}`}>
-            <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
+            <Text
+              maxFontSizeMultiplier={L.captionText.maxFontSizeMultiplier}
+              style={[styles.captionText, { fontSize: L.captionText.fontSize }]}
+            >
+              {picture.picTitle ?? ''}
+            </Text>
           </View>
         </PageContent>
       ) : null}

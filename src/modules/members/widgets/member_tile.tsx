@@ -12,7 +12,7 @@ import { LoadingIndicator } from '@/ui/loading_indicator';
 import { cardTextColour, drawCardColour } from '../card_palette';
 import type { MemberList } from '../model/members_model';
 import { RandomSourceContext } from '../random_source';
-import { memberTileLayout, type MemberTileLayout } from './member_tile_layout';
+import { memberTileLayout, type MemberText, type MemberTileLayout } from './member_tile_layout';
 
 const ERROR_ICON_SIZE = 24;
 
@@ -24,11 +24,13 @@ interface Props {
   screenWidth: number;
   screenHeight: number;
   width: number;
+  /** The width W-sized texts follow, and the system's text size. */
+  text?: MemberText;
 }
 
 /** One committee member: a coloured card under the round photo, with a faint circle over both. */
-export function MemberTile({ member, screenWidth, screenHeight, width }: Props) {
-  const L = memberTileLayout(screenWidth, screenHeight, width);
+export function MemberTile({ member, screenWidth, screenHeight, width, text }: Props) {
+  const L = memberTileLayout(screenWidth, screenHeight, width, text);
   // A new colour at every build of the tile.
   const colour = drawCardColour(useContext(RandomSourceContext));
   const textColour = cardTextColour(colour);
@@ -48,13 +50,21 @@ export function MemberTile({ member, screenWidth, screenHeight, width }: Props) 
           <View style={[styles.block, L.cardBlock]}>
             <View style={{ height: L.textGap }} />
             {member.uName !== undefined && (
-              <Text testID="member-name" style={[styles.name, L.name, { color: textColour }]}>
+              <Text
+                testID="member-name"
+                maxFontSizeMultiplier={L.maxTextScale}
+                style={[styles.name, L.name, { color: textColour }]}
+              >
                 {member.uName}
               </Text>
             )}
             <View style={{ height: L.textGap }} />
             {member.uDesignation !== undefined && (
-              <Text testID="member-office" style={[styles.office, L.office, { color: textColour }]}>
+              <Text
+                testID="member-office"
+                maxFontSizeMultiplier={L.maxTextScale}
+                style={[styles.office, L.office, { color: textColour }]}
+              >
                 {member.uDesignation.toUpperCase()}
               </Text>
             )}

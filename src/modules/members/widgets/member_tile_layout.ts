@@ -1,4 +1,5 @@
 import { Colors } from '@/ui/colors';
+import { cappedScale, TextScaleCap } from '@/ui/text_scale';
 
 const TILE = {
   aspect: 0.7,
@@ -12,7 +13,19 @@ const TILE = {
   text: { gap: 4, name: 0.06, office: 0.04, lineHeight: 1.2, lines: 2 },
   separator: { width: 40, height: 2, margin: 8 },
   shadow: `0px 10px 10px 0px ${Colors.memberShadow}`,
+  maxTextScale: TextScaleCap.card,
 } as const;
+
+/** Two cards a row at the default text size; one, twice as wide, once the texts are larger. */
+export function memberColumns(fontScale: number): number {
+  return fontScale > 1 ? 1 : 2;
+}
+
+/** What a tile's texts are sized by besides the tile: the width W-sized texts follow, and the text size. */
+export interface MemberText {
+  width: number;
+  fontScale: number;
+}
 
 /**
  * Every size of one member tile, from the window's W and H and the tile's width.
@@ -22,18 +35,36 @@ const TILE = {
  * Avatar and card follow the tile's width, the texts follow W, and every phone or tablet shape
  * leaves room for a name and an office of two lines each.
  */
-export function memberTileLayout(W: number, H: number, tileWidth: number) {
-  const tileHeight = tileWidth / TILE.aspect;
+export function memberTileLayout(
+  W: number,
+  H: number,
+  tileWidth: number,
+  text: MemberText = { width: W, fontScale: 1 },
+) {
+  const columns = memberColumns(text.fontScale);
+  const scale = cappedScale(text.fontScale, TILE.maxTextScale);
+  const name = {
+    fontSize: TILE.text.name * text.width,
+    lineHeight: TILE.text.lineHeight * TILE.text.name * text.width,
+  };
+  const office = {
+    fontSize: TILE.text.office * text.width,
+    lineHeight: TILE.text.lineHeight * TILE.text.office * text.width,
+  };
+  // The room kept for two lines of each text, grown by the text size and by as many more lines as the larger
+  // texts take in a card that is only as much wider as there are fewer columns.
+  const lines = Math.max(TILE.text.lines, Math.ceil((TILE.text.lines * scale * columns) / 2 - 1e-9));
+  const grown = (lines * scale - TILE.text.lines) * (name.lineHeight + office.lineHeight);
+
+  const tileHeight = tileWidth / TILE.aspect + grown;
   const inner = { width: tileWidth, height: Math.max(0, tileHeight - 2 * TILE.marginVertical) };
 
   const avatarSize = TILE.avatar.diameter * tileWidth;
   const avatarTop = TILE.avatar.top * tileWidth;
   const cardTop = avatarTop + avatarSize / 2;
-  const cardWidth = Math.min(TILE.card.width * W, inner.width);
+  const cardWidth = Math.min((TILE.card.width * W * 2) / columns, inner.width);
   const cardHeight = Math.max(0, inner.height - cardTop);
 
-  const name = { fontSize: TILE.text.name * W, lineHeight: TILE.text.lineHeight * TILE.text.name * W };
-  const office = { fontSize: TILE.text.office * W, lineHeight: TILE.text.lineHeight * TILE.text.office * W };
   const separator = {
     width: TILE.separator.width,
     height: TILE.separator.height,
@@ -68,6 +99,7 @@ export function memberTileLayout(W: number, H: number, tileWidth: number) {
     textGap: TILE.text.gap,
     name,
     office,
+    maxTextScale: TILE.maxTextScale,
     separator,
     avatar: {
       width: avatarSize,

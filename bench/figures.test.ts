@@ -1,4 +1,4 @@
-import { regressions, row, series } from './figures';
+import { regressions, row, series, withStatic } from './figures';
 
 describe('benchmark figures', () => {
   it('takes the minimum and the median of a series', () => {
@@ -11,6 +11,15 @@ describe('benchmark figures', () => {
     expect(figure.ratio).toBe(2);
     expect(figure.ok).toBe(true);
     expect(row('idle', [0], [0])['idle']!.ratio).toBe(1);
+  });
+
+  it('sets the app beside the static page of its first screen, with a target of its own', () => {
+    const figures = row('paint', [300, 320, 310], [150], ['<= 2x', (r) => r <= 2]);
+    withStatic(figures, 'paint', [100, 200, 250], ['<= 1.25x', (r) => r <= 1.25]);
+    expect(figures['paint']).toMatchObject({ ratio: 310 / 150, ok: false, staticRatio: 1.55, staticOk: false });
+    withStatic(figures, 'own', [200], ['<= 1.25x', (r) => r <= 1.25], [240]);
+    expect(figures['own']).toMatchObject({ staticRatio: 1.2, staticOk: true });
+    expect(figures['own']!.baseline).toBeUndefined();
   });
 
   it('names only the figures that grew by more than 10 %', () => {

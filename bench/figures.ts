@@ -14,28 +14,51 @@ export function series(samples: number[]): Series {
   return { min: sorted[0]!, median, samples };
 }
 
-export interface Figures {
-  [name: string]: {
-    app: Series;
-    baseline: Series;
-    ratio: number;
-    target?: string;
-    ok?: boolean;
-    /** Set for the figures that are better when larger (scores); the rest are better when smaller. */
-    better?: 'higher';
-  };
+export interface Figure {
+  app: Series;
+  /** The blank Expo app; absent where it has nothing to compare (the app's own first screen). */
+  baseline?: Series;
+  ratio: number;
+  target?: string;
+  ok?: boolean;
+  /** Set for the figures that are better when larger (scores); the rest are better when smaller. */
+  better?: 'higher';
+  /** A static page of the app's first screen, with no script: the limit the app is measured against. */
+  static?: Series;
+  staticRatio?: number;
+  staticTarget?: string;
+  staticOk?: boolean;
 }
 
-export function row(
-  name: string,
-  app: number[],
-  baseline: number[],
-  target?: [string, (ratio: number, app: Series) => boolean],
-  better?: 'higher',
-) {
+export interface Figures {
+  [name: string]: Figure;
+}
+
+export type Target = [string, (ratio: number, app: Series) => boolean];
+
+const ratioOf = (a: Series, b: Series) => (b.median === 0 ? (a.median === 0 ? 1 : Infinity) : a.median / b.median);
+
+/**
+ * Adds the static page's samples to a figure (made by `row`, or from the app alone when `figure` is a
+ * name), with its own target on app / static.
+ */
+export function withStatic(figures: Figures, name: string, samples: number[], target?: Target, app?: number[]) {
+  const figure: Figure = figures[name] ?? { app: series(app ?? []), ratio: NaN };
+  const s = series(samples);
+  const staticRatio = ratioOf(figure.app, s);
+  figures[name] = {
+    ...figure,
+    static: s,
+    staticRatio,
+    ...(target ? { staticTarget: target[0], staticOk: target[1](staticRatio, figure.app) } : {}),
+  };
+  return figures;
+}
+
+export function row(name: string, app: number[], baseline: number[], target?: Target, better?: 'higher'): Figures {
   const a = series(app);
   const b = series(baseline);
-  const ratio = b.median === 0 ? (a.median === 0 ? 1 : Infinity) : a.median / b.median;
+  const ratio = ratioOf(a, b);
   return {
     [name]: {
       app: a,

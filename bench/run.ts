@@ -14,7 +14,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
 
-import { regressions, row, type Figures, type Series } from './figures';
+import { regressions, row, withStatic, type Figures, type Series, type Target } from './figures';
+import { completeScreenScript, firstScreenFile, writeFirstScreen, type FirstScreen } from './first_screen';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { profileFirstRender, selfTimes, sourceLabeller } from './profile';
 import { exportedAssetBytes, libraryWeights } from './weights';
@@ -185,21 +186,40 @@ const PAINT_SCRIPT = `
     }).observe({ type: 'paint', buffered: true });
   });
   window.__wholeScreen = new Promise((resolve) => {
+    let el = null;
+    let painted = null;
+    let inFaceAt = null;
+    // The text counts once it is painted in its own face, not in a stand-in.
+    const done = () => painted !== null && inFaceAt !== null && resolve(Math.max(painted, inFaceAt));
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'last-text') resolve(entry.renderTime);
+      for (const entry of list.getEntries()) if (entry.identifier === 'last-text') { painted = entry.renderTime; done(); }
     }).observe({ type: 'element', buffered: true });
     const last = () =>
       document.querySelector('[data-testid="home-screen"]')
         ? document.querySelector('[data-testid="quotes-heading"]')
         : document.querySelector('[data-testid="home-header"]');
     const marker = new MutationObserver(() => {
-      const el = last();
-      if (!el) return;
+      const found = last();
+      if (!found) return;
+      el = found;
       el.setAttribute('elementtiming', 'last-text');
       marker.disconnect();
     });
     marker.observe(document, { childList: true, subtree: true });
+    const face = (now) => {
+      if (el && el.textContent) {
+        const s = getComputedStyle(el);
+        const font = s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily.split(',')[0];
+        if (document.fonts.check(font, el.textContent)) { inFaceAt = now; return done(); }
+      }
+      requestAnimationFrame(face);
+    };
+    requestAnimationFrame(face);
   });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 `;
 
 /** Slows the page's CPU by `rate` (1: as fast as the machine) before it loads anything. */
@@ -213,57 +233,81 @@ interface Paint {
   header: number;
   contentful: number;
   whole: number;
+  /** Every text and picture of the app's first screen painted; NaN for the blank app, which has none. */
+  complete: number;
 }
 
-async function firstPaint(browser: Browser, url: string, cpu: number): Promise<Paint> {
+/** What one load is of: the page's address and, for the app and its static page, what its first screen shows. */
+interface Subject {
+  url: string;
+  screen?: FirstScreen;
+}
+
+async function firstPaint(browser: Browser, { url, screen }: Subject, cpu: number): Promise<Paint> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await throttle(page, cpu);
-  await page.addInitScript(PAINT_SCRIPT);
+  await page.addInitScript(PAINT_SCRIPT + (screen ? completeScreenScript(screen) : ''));
   await page.goto(url);
   const header = (await page.evaluate('window.__firstHeader')) as number;
   const contentful = (await page.evaluate('window.__firstContentfulPaint')) as number;
   const whole = (await page.evaluate('window.__wholeScreen')) as number;
+  const complete = screen ? ((await page.evaluate('window.__firstScreenComplete')) as number) : NaN;
   await context.close();
-  return { header, contentful, whole };
+  return { header, contentful, whole, complete };
 }
 
-interface PaintSeries {
-  header: number[];
-  contentful: number[];
-  whole: number[];
+type PaintSeries = { [K in keyof Paint]: number[] };
+
+/** The three pages measured side by side: the app, the blank Expo app and the static page of the first screen. */
+interface Subjects {
+  app: Subject;
+  base: Subject;
+  static: Subject;
 }
+type Which = keyof Subjects;
+const WHICH: readonly Which[] = ['app', 'base', 'static'];
 
 /**
- * First paints of the app and the baseline, in pairs whose order alternates, so neither always meets a
- * busier or a quieter machine; after one pair that is not counted, since the browser's own first page load
- * is slower than any later one.
+ * Runs `measure` on the three pages `runs` times, in an order that turns each round, so that none always
+ * meets a busier or a quieter machine; after one round that is not counted, since the browser's own first
+ * page load is slower than any later one.
  */
-async function firstPaints(browser: Browser, origins: { app: string; base: string }, runs: number, cpu: number) {
-  const app: PaintSeries = { header: [], contentful: [], whole: [] };
-  const base: PaintSeries = { header: [], contentful: [], whole: [] };
-  const add = (into: PaintSeries, p: Paint) => {
-    into.header.push(p.header);
-    into.contentful.push(p.contentful);
-    into.whole.push(p.whole);
-  };
-  await firstPaint(browser, origins.app + '/', cpu);
-  await firstPaint(browser, origins.base + '/', cpu);
+async function inTurns<T>(runs: number, measure: (which: Which) => Promise<T>): Promise<Record<Which, T[]>> {
+  const results: Record<Which, T[]> = { app: [], base: [], static: [] };
+  for (const which of WHICH) await measure(which);
   for (let i = 0; i < runs; i++) {
-    const pair = [
-      async () => add(app, await firstPaint(browser, origins.app + '/', cpu)),
-      async () => add(base, await firstPaint(browser, origins.base + '/', cpu)),
-    ];
-    if (i % 2) pair.reverse();
-    for (const measure of pair) await measure();
+    const order = [...WHICH.slice(i % 3), ...WHICH.slice(0, i % 3)];
+    for (const which of order) results[which].push(await measure(which));
   }
-  return { app, base };
+  return results;
+}
+
+/** The samples of each key, from a list of records. */
+function columns<T extends object>(records: T[]): { [K in keyof T]: number[] } {
+  const out = {} as { [K in keyof T]: number[] };
+  for (const record of records)
+    for (const key of Object.keys(record) as (keyof T)[]) (out[key] ??= []).push(record[key] as number);
+  return out;
+}
+
+/** First paints of the three pages in turns. */
+async function firstPaints(browser: Browser, subjects: Subjects, runs: number, cpu: number) {
+  const loads = await inTurns(runs, (which) => firstPaint(browser, subjects[which], cpu));
+  return { app: columns(loads.app), base: columns(loads.base), static: columns(loads.static) } as Record<
+    Which,
+    PaintSeries
+  >;
 }
 
 interface SlowLoad {
   contentful: number;
   largest: number;
   whole: number;
+  complete: number;
+  /** Blocking time (each long task past 50 ms) from the first contentful paint until idle, and the longest task. */
+  blocking: number;
+  longestTask: number;
   /** Bytes on the wire of every request until the network is idle. */
   bytes: number;
   /** The same, of the app's own files alone (its page, script, fonts and pictures; not the site's). */
@@ -281,7 +325,7 @@ const LARGEST_SCRIPT = `
  * One cold load over slow 4G at 4x CPU, both applied through CDP before anything loads: the paints, and
  * the bytes that arrive until nothing has been in flight for 1.5 s after the whole screen painted.
  */
-async function slowLoad(browser: Browser, url: string): Promise<SlowLoad> {
+async function slowLoad(browser: Browser, { url, screen }: Subject): Promise<SlowLoad> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -309,54 +353,58 @@ async function slowLoad(browser: Browser, url: string): Promise<SlowLoad> {
     inFlight--;
     lastChange = Date.now();
   });
-  await page.addInitScript(PAINT_SCRIPT + LARGEST_SCRIPT);
+  await page.addInitScript(PAINT_SCRIPT + LARGEST_SCRIPT + (screen ? completeScreenScript(screen) : ''));
   await page.goto(url, { timeout: 120_000 });
   const contentful = (await page.evaluate('window.__firstContentfulPaint')) as number;
   const whole = (await page.evaluate('window.__wholeScreen')) as number;
+  const complete = screen ? ((await page.evaluate('window.__firstScreenComplete')) as number) : NaN;
   while (inFlight > 0 || Date.now() - lastChange < 1500) await page.waitForTimeout(100);
   const largest = (await page.evaluate('window.__largest')) as number;
+  const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+    ([start]) => start >= contentful,
+  );
+  const blocking = tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  const longestTask = Math.max(0, ...tasks.map(([, duration]) => duration));
   await context.close();
-  return { contentful, largest, whole, bytes, ownBytes };
+  return { contentful, largest, whole, complete, blocking, longestTask, bytes, ownBytes };
 }
 
 type SlowSeries = { [K in keyof SlowLoad]: number[] };
 
-/** Slow-network loads of the app and the baseline in pairs of alternating order, after one uncounted pair. */
-async function slowLoads(browser: Browser, origins: { app: string; base: string }, runs: number) {
-  const empty = (): SlowSeries => ({ contentful: [], largest: [], whole: [], bytes: [], ownBytes: [] });
-  const app = empty();
-  const base = empty();
-  const add = (into: SlowSeries, load: SlowLoad) => {
-    for (const key of Object.keys(into) as (keyof SlowLoad)[]) into[key].push(load[key]);
-  };
-  await slowLoad(browser, origins.app + '/');
-  await slowLoad(browser, origins.base + '/');
-  for (let i = 0; i < runs; i++) {
-    const pair = [
-      async () => add(app, await slowLoad(browser, origins.app + '/')),
-      async () => add(base, await slowLoad(browser, origins.base + '/')),
-    ];
-    if (i % 2) pair.reverse();
-    for (const measure of pair) await measure();
-  }
-  return { app, base };
+/** Slow-network loads of the three pages in turns. */
+async function slowLoads(browser: Browser, subjects: Subjects, runs: number) {
+  const loads = await inTurns(runs, (which) => slowLoad(browser, subjects[which]));
+  return { app: columns(loads.app), base: columns(loads.base), static: columns(loads.static) } as Record<
+    Which,
+    SlowSeries
+  >;
 }
 
-function slowFigures(slow: { app: SlowSeries; base: SlowSeries }): Figures {
+const atMost = (limit: number): Target => [`<= ${limit}x`, (r) => r <= limit];
+
+function slowFigures(slow: Record<Which, SlowSeries>): Figures {
   const at = 'slow 4G + 4x CPU';
-  return {
-    ...row(`first contentful paint, ${at}, ms`, slow.app.contentful, slow.base.contentful, [
-      '<= 1.25x',
-      (r) => r <= 1.25,
-    ]),
-    ...row(`largest contentful paint, ${at}, ms`, slow.app.largest, slow.base.largest, ['<= 1.25x', (r) => r <= 1.25]),
+  const figures: Figures = {
+    ...row(`first contentful paint, ${at}, ms`, slow.app.contentful, slow.base.contentful, atMost(1.25)),
+    ...row(`largest contentful paint, ${at}, ms`, slow.app.largest, slow.base.largest, atMost(1.25)),
     ...row(`paint of the whole home screen, ${at}, ms`, slow.app.whole, slow.base.whole),
     ...row(`bytes until network idle, ${at}`, slow.app.bytes, slow.base.bytes),
-    ...row(`bytes of the app's own files until idle, ${at}`, slow.app.ownBytes, slow.base.ownBytes, [
-      '<= 1.75x',
-      (r) => r <= 1.75,
+    ...row(`bytes of the app's own files until idle, ${at}`, slow.app.ownBytes, slow.base.ownBytes, atMost(1.75)),
+    ...row(`blocking time after first paint, ${at}, ms`, slow.app.blocking, slow.base.blocking, [
+      '<= 50 ms',
+      (_r, a) => a.median <= 50,
     ]),
+    ...row(`longest task after first paint, ${at}, ms`, slow.app.longestTask, slow.base.longestTask),
   };
+  withStatic(figures, `first contentful paint, ${at}, ms`, slow.static.contentful, atMost(1.1));
+  withStatic(figures, `largest contentful paint, ${at}, ms`, slow.static.largest, atMost(1.25));
+  withStatic(figures, `paint of the whole home screen, ${at}, ms`, slow.static.whole, atMost(1.25));
+  const complete = `every text and picture of the first screen painted, ${at}, ms`;
+  withStatic(figures, complete, slow.static.complete, atMost(1.25), slow.app.complete);
+  withStatic(figures, `bytes until network idle, ${at}`, slow.static.bytes);
+  withStatic(figures, `blocking time after first paint, ${at}, ms`, slow.static.blocking);
+  withStatic(figures, `longest task after first paint, ${at}, ms`, slow.static.longestTask);
+  return figures;
 }
 
 /** Lighthouse runs of the app and the baseline, alternating. */
@@ -543,18 +591,39 @@ async function printProfiles(
 }
 
 function printTable(figures: Figures): void {
-  const fmt = (n: number) =>
-    Math.abs(n) >= 1000 ? Math.round(n).toLocaleString('en') : Number(n.toFixed(3)).toString();
-  const lines = [['figure', 'app min', 'app median', 'baseline min', 'baseline median', 'app / baseline', 'target']];
+  const fmt = (n: number | undefined) =>
+    n === undefined || Number.isNaN(n)
+      ? '-'
+      : Math.abs(n) >= 1000
+        ? Math.round(n).toLocaleString('en')
+        : Number(n.toFixed(3)).toString();
+  const ratio = (r: number | undefined) => (r !== undefined && Number.isFinite(r) ? r.toFixed(2) : '-');
+  const verdict = (target: string | undefined, ok: boolean | undefined) =>
+    target ? `${target} ${ok ? 'met' : 'MISSED'}` : '';
+  const lines = [
+    [
+      'figure',
+      'app min',
+      'app median',
+      'blank median',
+      'app / blank',
+      'target',
+      'static median',
+      'app / static',
+      'target',
+    ],
+  ];
   for (const [name, f] of Object.entries(figures)) {
     lines.push([
       name,
       fmt(f.app.min),
       fmt(f.app.median),
-      fmt(f.baseline.min),
-      fmt(f.baseline.median),
-      Number.isFinite(f.ratio) ? f.ratio.toFixed(2) : '-',
-      f.target ? `${f.target} ${f.ok ? 'met' : 'MISSED'}` : '',
+      fmt(f.baseline?.median),
+      ratio(f.ratio),
+      verdict(f.target, f.ok),
+      fmt(f.static?.median),
+      ratio(f.staticRatio),
+      verdict(f.staticTarget, f.staticOk),
     ]);
   }
   const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
@@ -608,28 +677,50 @@ async function main(): Promise<void> {
       printTable(await lighthouseRuns(origins, lighthouseRunCount));
       return;
     }
-    console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
-    const paint = await firstPaints(browser, origins, runs, 1);
-    const slowPaint = await firstPaints(browser, origins, runs, SLOW_CPU);
-    const paintFigures: Figures = {
-      ...row('first paint of the home header, ms', paint.app.header, paint.base.header, ['<= 1.2x', (r) => r <= 1.2]),
-      ...row('first contentful paint, ms', paint.app.contentful, paint.base.contentful),
-      ...row(`first paint of the home header at ${SLOW_CPU}x CPU, ms`, slowPaint.app.header, slowPaint.base.header, [
-        '<= 1.25x',
-        (r) => r <= 1.25,
-      ]),
-      ...row(`first contentful paint at ${SLOW_CPU}x CPU, ms`, slowPaint.app.contentful, slowPaint.base.contentful, [
-        '<= 1.15x',
-        (r) => r <= 1.15,
-      ]),
-      ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole, ['<= 1.3x', (r) => r <= 1.3]),
-      ...row(`paint of the whole home screen at ${SLOW_CPU}x CPU, ms`, slowPaint.app.whole, slowPaint.base.whole, [
-        '<= 1.3x',
-        (r) => r <= 1.3,
-      ]),
+    console.log('Drawing the static page of the first screen ...');
+    const staticPage = async (viewport: { width: number; height: number }): Promise<Subject> => ({
+      url: `${appOrigin}/${firstScreenFile(viewport)}`,
+      screen: await writeFirstScreen(browser, appOrigin, dirs.appWeb, viewport),
+    });
+    const loopback: Subjects = {
+      app: { url: appOrigin + '/' },
+      base: { url: baseOrigin + '/' },
+      static: await staticPage(VIEWPORT),
     };
-    console.log(`Loading both over slow 4G at ${SLOW_CPU}x CPU, ${runs} runs each ...`);
-    Object.assign(paintFigures, slowFigures(await slowLoads(browser, origins, runs)));
+    loopback.app.screen = loopback.static.screen;
+    const phone: Subjects = {
+      app: { url: appOrigin + '/' },
+      base: { url: baseOrigin + '/' },
+      static: await staticPage(PHONE_VIEWPORT),
+    };
+    phone.app.screen = phone.static.screen;
+
+    console.log(`Timing first paints, ${runs} runs each, at full speed and at ${SLOW_CPU}x CPU throttling ...`);
+    const paint = await firstPaints(browser, loopback, runs, 1);
+    const slowPaint = await firstPaints(browser, loopback, runs, SLOW_CPU);
+    const cpu = `at ${SLOW_CPU}x CPU`;
+    const paintFigures: Figures = {
+      ...row('first paint of the home header, ms', paint.app.header, paint.base.header, atMost(1.2)),
+      ...row('first contentful paint, ms', paint.app.contentful, paint.base.contentful),
+      ...row(`first paint of the home header ${cpu}, ms`, slowPaint.app.header, slowPaint.base.header, atMost(1.25)),
+      ...row(`first contentful paint ${cpu}, ms`, slowPaint.app.contentful, slowPaint.base.contentful, atMost(1.15)),
+      ...row('paint of the whole home screen, ms', paint.app.whole, paint.base.whole, atMost(1.3)),
+      ...row(`paint of the whole home screen ${cpu}, ms`, slowPaint.app.whole, slowPaint.base.whole, atMost(1.3)),
+    };
+    for (const [name, samples] of [
+      ['first paint of the home header, ms', paint.static.header],
+      ['first contentful paint, ms', paint.static.contentful],
+      [`first paint of the home header ${cpu}, ms`, slowPaint.static.header],
+      [`first contentful paint ${cpu}, ms`, slowPaint.static.contentful],
+      ['paint of the whole home screen, ms', paint.static.whole],
+    ] as const)
+      withStatic(paintFigures, name, [...samples]);
+    withStatic(paintFigures, `paint of the whole home screen ${cpu}, ms`, slowPaint.static.whole, atMost(2));
+    const complete = 'every text and picture of the first screen painted';
+    withStatic(paintFigures, `${complete}, ms`, paint.static.complete, undefined, paint.app.complete);
+    withStatic(paintFigures, `${complete} ${cpu}, ms`, slowPaint.static.complete, atMost(2), slowPaint.app.complete);
+    console.log(`Loading the three over slow 4G at ${SLOW_CPU}x CPU, ${runs} runs each ...`);
+    Object.assign(paintFigures, slowFigures(await slowLoads(browser, phone, runs)));
     if (options.paintOnly) {
       printTable(paintFigures);
       return;

@@ -1,0 +1,170 @@
+// A static page of the app's first screen, the physical limit the app is measured against: the app's own
+// rendering at a phone's window, frozen into one HTML file with its style sheets inline and no script, served
+// beside the app as the app is served. It has the export's sizes, symbols and font subsets and the site's own
+// pictures, because it is the app's page once the app has drawn it.
+
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+/** The static page's name beside the app's index.html, for a window of the given size. */
+export const firstScreenFile = (viewport: { width: number; height: number }) =>
+  `first-screen-${viewport.width}x${viewport.height}.html`;
+
+/** What the first screen shows, which both pages must have drawn for the screen to count as complete. */
+export interface FirstScreen {
+  /** Every text in the window, once each time it stands there. */
+  texts: string[];
+  /** The address of every picture in the window. */
+  pictures: string[];
+}
+
+/**
+ * Runs in the drawn page: records what is in the window, then freezes the page. Moving strips keep the
+ * place their animations give them; every style sheet the script filled is written out as text; scripts go,
+ * and so do the pictures outside the window, which a static page of the first screen would not fetch.
+ * A plain script: the TypeScript runner would wrap a function with helpers the page does not have.
+ */
+const FREEZE = `(() => {
+  const W = innerWidth, H = innerHeight;
+  const inWindow = (rect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < W && rect.top < H;
+  const shown = (el) => { const style = getComputedStyle(el); return style.visibility !== 'hidden' && style.opacity !== '0'; };
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.data.trim();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (text && node.parentElement && shown(node.parentElement) && [...range.getClientRects()].some(inWindow)) texts.push(text);
+  }
+  const pictures = [];
+  for (const img of document.images) {
+    if (inWindow(img.getBoundingClientRect()) && img.complete && img.naturalWidth > 0) pictures.push(img.currentSrc || img.src);
+    else { img.removeAttribute('src'); img.removeAttribute('srcset'); }
+  }
+  for (const el of document.querySelectorAll('[style*="background-image"]'))
+    if (!inWindow(el.getBoundingClientRect())) el.style.backgroundImage = 'none';
+  for (const el of document.body.querySelectorAll('*')) {
+    if (el.getAnimations().length === 0) continue;
+    const style = getComputedStyle(el);
+    el.style.transform = style.transform;
+    el.style.opacity = style.opacity;
+  }
+  for (const sheet of document.styleSheets) {
+    const owner = sheet.ownerNode;
+    if (!(owner instanceof HTMLStyleElement)) continue;
+    owner.textContent = [...sheet.cssRules].map((rule) => rule.cssText).join('\\n');
+  }
+  for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[as="script"]')) el.remove();
+  return { texts, pictures, html: '<!DOCTYPE html>\\n' + document.documentElement.outerHTML };
+})()`;
+
+/**
+ * Draws the app's home screen at `viewport` (still: the strips do not advance for a student who asked for
+ * less motion), waits until every text has its face and every picture in the window has loaded, and writes
+ * the frozen page into the app's folder as `firstScreenFile(viewport)`. Returns what the first screen shows.
+ */
+export async function writeFirstScreen(
+  browser: Browser,
+  appOrigin: string,
+  distDir: string,
+  viewport: { width: number; height: number },
+): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
+  try {
+    const page = await context.newPage();
+    await page.goto(appOrigin + '/', { waitUntil: 'networkidle' });
+    await page.getByTestId('quotes-heading').waitFor();
+    await page.evaluate('document.fonts.ready');
+    await page.waitForFunction(`[...document.images].every((img) => img.complete)`);
+    await page.waitForTimeout(500);
+    const drawn = await page.screenshot();
+    const { texts, pictures, html } = (await page.evaluate(FREEZE)) as FirstScreen & { html: string };
+    writeFileSync(join(distDir, firstScreenFile(viewport)), html);
+    const screen = { texts, pictures };
+    // The reference is only worth its figures if it draws what the app draws.
+    const frozen = await context.newPage();
+    await frozen.addInitScript(completeScreenScript(screen));
+    await frozen.goto(`${appOrigin}/${firstScreenFile(viewport)}`);
+    await frozen.evaluate('window.__firstScreenComplete');
+    const differing = await differingPixels(frozen, drawn, await frozen.screenshot());
+    if (differing > 0) throw new Error(`the static first screen differs from the app's in ${differing} pixels`);
+    return screen;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pixels of two screenshots of one size that differ by more than a rounding in any channel. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(`(async () => {
+    const read = async (png) => {
+      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    const [x, y] = [await read('${a.toString('base64')}'), await read('${b.toString('base64')}')];
+    if (x.length !== y.length) return Infinity;
+    let count = 0;
+    for (let i = 0; i < x.length; i += 4)
+      if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 8) count++;
+    return count;
+  })()`);
+}
+
+/**
+ * Runs in a page from before it loads: resolves `window.__firstScreenComplete` with the frame in which every
+ * text of `screen` stands in the window drawn in its own face (not a stand-in) and every picture of it has
+ * loaded, in ms from navigation start. It looks again only after the page has changed.
+ */
+export function completeScreenScript(screen: FirstScreen): string {
+  return `
+  window.__firstScreenComplete = new Promise((resolve) => {
+    const wanted = ${JSON.stringify(screen)};
+    const W = innerWidth, H = innerHeight;
+    const inWindow = (rect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < W && rect.top < H;
+    const inFace = (el, text) => {
+      // Its own face alone: a stand-in later in the list that was never needed stays unloaded.
+      const s = getComputedStyle(el);
+      const face = s.fontFamily.split(',')[0];
+      return document.fonts.check(s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + face, text);
+    };
+    let changed = true;
+    const mark = () => { changed = true; };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    addEventListener('load', mark, true);
+    document.fonts.addEventListener('loadingdone', mark);
+    const complete = () => {
+      if (!document.body) return false;
+      const missing = new Map();
+      for (const text of wanted.texts) missing.set(text, (missing.get(text) || 0) + 1);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node && missing.size; node = walker.nextNode()) {
+        const text = node.data.trim();
+        const left = missing.get(text);
+        if (!left || !node.parentElement || !inFace(node.parentElement, text)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if (![...range.getClientRects()].some(inWindow)) continue;
+        if (left === 1) missing.delete(text); else missing.set(text, left - 1);
+      }
+      if (missing.size) return false;
+      const loaded = new Set();
+      for (const img of document.images)
+        if (img.complete && img.naturalWidth > 0 && inWindow(img.getBoundingClientRect())) loaded.add(img.currentSrc || img.src);
+      return wanted.pictures.every((src) => loaded.has(src));
+    };
+    const frame = (now) => {
+      if (changed) {
+        changed = false;
+        if (complete()) return resolve(now);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+`;
+}

@@ -129,7 +129,6 @@ test.describe('the frame of the web build', () => {
         'allow-downloads',
         'allow-forms',
         'allow-popups',
-        'allow-popups-to-escape-sandbox',
         'allow-same-origin',
         'allow-scripts',
       ].sort(),

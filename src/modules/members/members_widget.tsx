@@ -39,7 +39,7 @@ export function MemberWidget() {
       mainTestID="member-box"
       mainStyle={[styles.box, L.box]}
     >
-      <AsyncListView fetchList={getManagementList}>
+      <AsyncListView fetchList={getManagementList} what="members">
         {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} />}
       </AsyncListView>
     </ScreenFrame>

@@ -4,11 +4,20 @@ import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { TextButton, TOUCH_REACH } from './text_button';
 
-const T = { hint: 'Check your connection and try again.', retry: 'Try again' } as const;
+/** Why a load failed, as far as the app can tell: the device is offline, the server does not answer, or unknown. */
+export type FailureCause = 'offline' | 'notAnswering' | 'unknown';
+
+const HINTS: Record<FailureCause, string> = {
+  offline: 'You are offline. Try again once you are connected.',
+  notAnswering: 'The server is not answering. Try again later.',
+  unknown: 'Check your connection, or try again later.',
+};
+const T = { retry: 'Try again' } as const;
 const L = { padding: 24, gap: 8, title: 18, hint: 14 } as const;
 
 interface Props {
   title: string;
+  cause?: FailureCause;
   testID: string;
   retryTestID: string;
   onRetry: () => void;
@@ -18,13 +27,13 @@ interface Props {
  * What stands where a page or a screen would be when it cannot be loaded: a plain message and a way to
  * try again, never the platform's own developer details.
  */
-export function LoadFailed({ title, testID, retryTestID, onRetry }: Props) {
+export function LoadFailed({ title, cause = 'unknown', testID, retryTestID, onRetry }: Props) {
   return (
     <View style={styles.panel} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.hint}>{T.hint}</Text>
+      <Text style={styles.hint}>{HINTS[cause]}</Text>
       <TextButton
         label={T.retry}
         testID={retryTestID}

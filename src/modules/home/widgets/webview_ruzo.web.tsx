@@ -81,7 +81,7 @@ export function RuzoWebView({ page }: Props) {
   const [progress, setProgress] = useState<number | null>(null);
   const stepBack = useRef<(() => void) | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
-  const offline = useOfflineFrame(frame);
+  const offline = useOfflineFrame(frame, source);
 
   const loaded = useCallback(() => {
     setProgress(1);
@@ -117,7 +117,7 @@ export function RuzoWebView({ page }: Props) {
           sandbox={sandbox}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
-        {offline.failed && <PageLoadFailed onRetry={offline.retry} />}
+        {offline.failure && <PageLoadFailed cause={offline.failure} onRetry={offline.retry} />}
       </View>
     </SafeAreaView>
   );

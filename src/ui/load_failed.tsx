@@ -1,18 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
+import { FAILURE_HINTS, TRY_AGAIN, type FailureCause } from './failure_texts';
 import { Fonts } from './fonts';
 import { TextButton, TOUCH_REACH } from './text_button';
 
-/** Why a load failed, as far as the app can tell: the device is offline, the server does not answer, or unknown. */
-export type FailureCause = 'offline' | 'notAnswering' | 'unknown';
-
-const HINTS: Record<FailureCause, string> = {
-  offline: 'You are offline. Try again once you are connected.',
-  notAnswering: 'The server is not answering. Try again later.',
-  unknown: 'Check your connection, or try again later.',
-};
-const T = { retry: 'Try again' } as const;
 const L = { padding: 24, gap: 8, title: 18, hint: 14 } as const;
 
 interface Props {
@@ -33,9 +25,9 @@ export function LoadFailed({ title, cause = 'unknown', testID, retryTestID, onRe
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.hint}>{HINTS[cause]}</Text>
+      <Text style={styles.hint}>{FAILURE_HINTS[cause]}</Text>
       <TextButton
-        label={T.retry}
+        label={TRY_AGAIN}
         testID={retryTestID}
         onPress={onRetry}
         style={styles.retry}

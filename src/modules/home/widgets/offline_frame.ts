@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { connectivity } from '@/services/connectivity';
-import type { FailureCause } from '@/ui/load_failed';
+import type { FailureCause } from '@/ui/failure_texts';
 
 /**
  * Whether the site answers for `address` at all: a request the browser sends without reading the answer (an

@@ -1,4 +1,5 @@
-import { LoadFailed, type FailureCause } from '@/ui/load_failed';
+import type { FailureCause } from '@/ui/failure_texts';
+import { LoadFailed } from '@/ui/load_failed';
 
 /** Where the page would be when it cannot be loaded (offline, a dead host, an address no app serves). */
 export function PageLoadFailed({ cause, onRetry }: { cause?: FailureCause; onRetry: () => void }) {

@@ -36,7 +36,6 @@ function formDecode(text: string): { value: string; clean: boolean } {
 }
 
 // C0 controls, DEL and C1 controls.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**

@@ -36,7 +36,6 @@ export class ControlCharacterError extends Error {
   }
 }
 
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** How many article screens links opened while the app runs may stack; past it the newest replaces the top one. */

@@ -123,7 +123,9 @@ describe('a list the page asked for before the script arrived', () => {
 
   it("is taken once as the first request's reply; the next request goes to the network", async () => {
     const abort = jest.fn();
-    early.__earlyReplies = { [url]: { reply: Promise.resolve(new Response('["early"]')), sentAt: performance.now(), abort } };
+    early.__earlyReplies = {
+      [url]: { reply: Promise.resolve(new Response('["early"]')), sentAt: performance.now(), abort },
+    };
     fetchMock().mockClear().mockResolvedValue(new Response('["late"]'));
     const first = await httpClient.get(url, {});
     expect(new TextDecoder().decode(await first.body())).toBe('["early"]');
@@ -153,7 +155,7 @@ describe('a list the page asked for before the script arrived', () => {
   it.each([
     ['a reply that comes after the time left', 100],
     ['a reply already in when the limit has passed', -1],
-  ])('counts its time from the page\'s request: %s fails', async (_, replyInMs) => {
+  ])("counts its time from the page's request: %s fails", async (_, replyInMs) => {
     const abort = jest.fn();
     const reply =
       replyInMs < 0

@@ -24,11 +24,14 @@ export function webHttpClient(limits: FetchLimits = FETCH_LIMITS): HttpClient {
         early.abort();
         throw new DeadlineError(limits.deadlineMs);
       }
-      const { response, reply } = await boundedReply((signal) => {
-        if (!early) return fetch(url, { ...WEB_GET, headers, signal });
-        signal.addEventListener('abort', () => early.abort());
-        return early.reply;
-      }, { ...limits, deadlineMs: left });
+      const { response, reply } = await boundedReply(
+        (signal) => {
+          if (!early) return fetch(url, { ...WEB_GET, headers, signal });
+          signal.addEventListener('abort', () => early.abort());
+          return early.reply;
+        },
+        { ...limits, deadlineMs: left },
+      );
       // Where the redirects ended, so the list procedure can hold it to https like every other address.
       return { ...reply, url: response.url || url };
     },

@@ -6,14 +6,17 @@ import { DIST_DIR, ORIGIN, SITE_ORIGIN } from './env';
 
 const PHISHING = 'http://phishing.example/';
 
-// A page that tries everything a page in a frame could do to the tab around it, and says how each went.
-const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><title>Hostile</title></head><body>
-<p id="tried"></p>
+// The start of a page that tries things and writes how each went into #tried.
+const TRYING = `<p id="tried"></p>
 <script>
 const tried = [];
 const attempt = (name, act) => {
   try { act(); tried.push(name + ': done'); } catch (e) { tried.push(name + ': ' + e.name); }
-};
+};`;
+
+// A page that tries everything a page in a frame could do to the tab around it, and says how each went.
+const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><title>Hostile</title></head><body>
+${TRYING}
 attempt('title', () => { parent.document.title = 'Taken over'; });
 attempt('dom', () => { parent.document.body.insertAdjacentHTML('afterbegin', '<h1 id="taken">Taken</h1>'); });
 attempt('script', () => {
@@ -34,12 +37,7 @@ const OPENER_PAGE = `<!doctype html><html lang="en"><head><title>Opener</title><
 
 // What the opened window tries on the tab that opened it, and on the storage of its own origin.
 const OPENED_PAGE = `<!doctype html><html lang="en"><head><title>Opened</title></head><body>
-<p id="tried"></p>
-<script>
-const tried = [];
-const attempt = (name, act) => {
-  try { act(); tried.push(name + ': done'); } catch (e) { tried.push(name + ': ' + e.name); }
-};
+${TRYING}
 attempt('title', () => { opener.top.document.title = 'Taken over'; });
 attempt('dom', () => { opener.top.document.body.insertAdjacentHTML('afterbegin', '<h1 id="taken">Taken</h1>'); });
 attempt('app storage', () => { opener.top.localStorage.setItem('taken', '1'); });

@@ -42,6 +42,7 @@ attempt('title', () => { opener.top.document.title = 'Taken over'; });
 attempt('dom', () => { opener.top.document.body.insertAdjacentHTML('afterbegin', '<h1 id="taken">Taken</h1>'); });
 attempt('app storage', () => { opener.top.localStorage.setItem('taken', '1'); });
 attempt('address', () => { opener.top.history.replaceState(null, '', '/taken'); });
+attempt('navigation', () => { opener.top.location.href = '${PHISHING}'; });
 attempt('storage', () => { localStorage.setItem('taken', '1'); });
 document.getElementById('tried').textContent = tried.join('; ');
 </script></body></html>`;

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import articles from '../sample-site/data/getHomepageArticles.json';
 
-import { openApp } from './helpers';
+import { ORIGIN } from './env';
+import { openApp, watchErrors } from './helpers';
 import { appSettled, watchSettling } from './settled';
 
 const article = articles[2]!;
@@ -94,4 +95,19 @@ test.describe('the start-up link in a browser', () => {
     await appSettled(page);
     await expect(page.getByTestId('web-page-screen')).toHaveCount(1);
   });
+
+  // A path that begins with two slashes names a host when it is written back into the tab's history.
+  for (const [address, screen, path] of [
+    ['//member', 'members-screen', '/member'],
+    ['///pictureGallery', 'gallery-screen', '/pictureGallery'],
+    ['//webView?data=aboutUs.php', 'web-page-screen', '/webView'],
+  ] as const) {
+    test(`${address} opens as its address with one leading slash`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await openApp(page, ORIGIN + address, screen);
+      await appSettled(page);
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -9,9 +9,9 @@ import { openRouteByName } from './open_route';
 
 const ENDPOINT = /\/site\/app\/(get\w+\.php)$/;
 const STRIPS = [
-  ['photo-strip', 'getHomepagePictureGallery.php', 'picture-slide-0'],
-  ['publications-strip', 'getHomepageArticles.php', 'article-card-0'],
-  ['quotes-strip', 'getHomepageDailyQuotes.php', 'picture-slide-0'],
+  ['photo-strip', 'getHomepagePictureGallery.php', 'picture-slide-0', 'photos'],
+  ['publications-strip', 'getHomepageArticles.php', 'article-card-0', 'publications'],
+  ['quotes-strip', 'getHomepageDailyQuotes.php', 'picture-slide-0', 'quotes'],
 ] as const;
 // What lies around the strips on the home screen, none of which may move when a list fails.
 const AROUND = ['home-header', 'publications-heading', 'quotes-heading', 'view-all', 'tile-about-vad', 'tile-videos'];
@@ -32,10 +32,11 @@ function countAsks(page: Page): Map<string, number> {
   return asks;
 }
 
-/** Waits until the place of the list in `area` shows the failure, and nothing of a list or a spinner. */
-async function expectFailed(area: Locator, listItem: string): Promise<void> {
+/** Waits until the place of the list in `area` says its `what` failed, with nothing of a list or a spinner. */
+async function expectFailed(area: Locator, listItem: string, what: string, offline = false): Promise<void> {
   const place = area.getByTestId('list-place');
-  await expect(place.getByText('This list could not be loaded.')).toBeVisible({ timeout: 15_000 });
+  const text = `The ${what} could not be loaded${offline ? ': you are offline' : ''}.`;
+  await expect(place.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(place.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
   await expect(area.getByTestId('loading-indicator')).toHaveCount(0);
   await expect(area.getByTestId(listItem)).toHaveCount(0);
@@ -73,7 +74,7 @@ test.describe('a list that cannot be loaded', () => {
 
     await setMode(request, 'reset');
     await openApp(page, '/');
-    for (const [strip, , item] of STRIPS) await expectFailed(page.getByTestId(strip), item);
+    for (const [strip, , item, what] of STRIPS) await expectFailed(page.getByTestId(strip), item, what);
     expect(await boxes(page, AROUND)).toEqual(waiting);
     for (const [i, [strip]] of STRIPS.entries()) {
       const place = await box(page.getByTestId(strip).getByTestId('list-place'));
@@ -94,7 +95,7 @@ test.describe('a list that cannot be loaded', () => {
     await setMode(request, 'garbage');
     await openApp(page, '/');
     const photo = page.getByTestId('photo-strip');
-    await expectFailed(photo, 'picture-slide-0');
+    await expectFailed(photo, 'picture-slide-0', 'photos');
     const target = await box(photo.getByRole('button', { name: 'Try again' }));
     const drawn = await box(photo.getByTestId('try-again-face'));
     expect(target.width).toBeGreaterThanOrEqual(44);
@@ -103,7 +104,7 @@ test.describe('a list that cannot be loaded', () => {
     expectClose(drawn.y - target.y, 4, 0.01);
     // A screen reader hears the message where the spinner was: the place is a polite live region.
     await expect(photo.getByTestId('list-place')).toHaveAttribute('aria-live', 'polite');
-    for (const [strip, , item] of STRIPS) await expectFailed(page.getByTestId(strip), item);
+    for (const [strip, , item, what] of STRIPS) await expectFailed(page.getByTestId(strip), item, what);
     const { violations } = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
       .analyze();
@@ -118,14 +119,14 @@ test.describe('a list that cannot be loaded', () => {
       const asks = countAsks(page);
       await setMode(request, mode);
       await openApp(page, '/');
-      for (const [strip, , item] of STRIPS) await expectFailed(page.getByTestId(strip), item);
+      for (const [strip, , item, what] of STRIPS) await expectFailed(page.getByTestId(strip), item, what);
 
       // The server mends; "Try again" fetches the photo strip's list alone.
       await setMode(request, 'normal');
       const before = Object.fromEntries(asks);
       await page.getByTestId('photo-strip').getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByTestId('photo-strip').getByTestId('picture-slide-0').first()).toBeVisible();
-      for (const [strip, , item] of STRIPS.slice(1)) await expectFailed(page.getByTestId(strip), item);
+      for (const [strip, , item, what] of STRIPS.slice(1)) await expectFailed(page.getByTestId(strip), item, what);
       expect(Object.fromEntries(asks)).toEqual({ ...before, 'getHomepagePictureGallery.php': 2 });
 
       // The page hidden and shown again fetches the two that still failed.
@@ -143,7 +144,7 @@ test.describe('a list that cannot be loaded', () => {
       await setMode(request, mode);
       await page.getByRole('button', { name: 'Picture Gallery', exact: true }).click();
       const gallery = page.getByTestId('gallery-carousel');
-      await expectFailed(gallery, 'picture-slide-0');
+      await expectFailed(gallery, 'picture-slide-0', 'pictures');
       await expect(page.getByRole('heading', { name: 'Picture Gallery' })).toBeVisible();
       await setMode(request, 'normal');
       await gallery.getByRole('button', { name: 'Try again' }).click();
@@ -153,7 +154,7 @@ test.describe('a list that cannot be loaded', () => {
       await setMode(request, mode);
       await openRouteByName(page, '/member', 'members-screen');
       const members = page.getByTestId('member-box');
-      await expectFailed(members, 'member-tile');
+      await expectFailed(members, 'member-tile', 'members');
       await setMode(request, 'normal');
       await hideAndShow(page);
       await expect(members.getByTestId('member-tile')).toHaveCount(5);
@@ -161,6 +162,26 @@ test.describe('a list that cannot be loaded', () => {
       expect(asks.get('getHomepageArticles.php')).toBe(2);
     });
   }
+
+  test('says when the browser is offline, and fetches the failed lists again once it is back online', async ({
+    page,
+    context,
+  }) => {
+    const asks = countAsks(page);
+    await page.route(ENDPOINT, (route) => route.abort());
+    await openApp(page, '/');
+    for (const [strip, , item, what] of STRIPS) await expectFailed(page.getByTestId(strip), item, what);
+    await context.setOffline(true);
+    await page.getByTestId('photo-strip').getByRole('button', { name: 'Try again' }).click();
+    await expectFailed(page.getByTestId('photo-strip'), 'picture-slide-0', 'photos', true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    // No tap and no page shown again: the browser's return online alone fetches them.
+    const before = Object.fromEntries(asks);
+    await context.setOffline(false);
+    for (const [strip, , item] of STRIPS) await expect(page.getByTestId(strip).getByTestId(item).first()).toBeVisible();
+    expect(Object.fromEntries(asks)).toEqual(Object.fromEntries(STRIPS.map(([, list]) => [list, before[list]! + 1])));
+  });
 
   test('a list on show stays when a later fetch fails', async ({ page }) => {
     await openApp(page, '/');

@@ -70,7 +70,7 @@ async function expectWaiting(strip: Locator): Promise<void> {
 
 /** The list's place shows that it could not be loaded, with "Try again". */
 async function expectFailed(area: Locator): Promise<void> {
-  await expect(area.getByText('This list could not be loaded.')).toBeVisible();
+  await expect(area.getByText(/^The \w+ could not be loaded\.$/)).toBeVisible();
   await expect(area.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(area.getByTestId('loading-indicator')).toHaveCount(0);
   await expect(area.getByTestId(/^(picture-slide|article-card)-/)).toHaveCount(0);

@@ -6,14 +6,17 @@ import { DIST_DIR, ORIGIN, SITE_ORIGIN } from './env';
 
 const PHISHING = 'http://phishing.example/';
 
-// A page that tries everything a page in a frame could do to the tab around it, and says how each went.
-const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><title>Hostile</title></head><body>
-<p id="tried"></p>
+// The start of a page that tries things and writes how each went into #tried.
+const TRYING = `<p id="tried"></p>
 <script>
 const tried = [];
 const attempt = (name, act) => {
   try { act(); tried.push(name + ': done'); } catch (e) { tried.push(name + ': ' + e.name); }
-};
+};`;
+
+// A page that tries everything a page in a frame could do to the tab around it, and says how each went.
+const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><title>Hostile</title></head><body>
+${TRYING}
 attempt('title', () => { parent.document.title = 'Taken over'; });
 attempt('dom', () => { parent.document.body.insertAdjacentHTML('afterbegin', '<h1 id="taken">Taken</h1>'); });
 attempt('script', () => {
@@ -23,6 +26,24 @@ attempt('script', () => {
 });
 attempt('sandbox', () => { frameElement.removeAttribute('sandbox'); });
 attempt('top', () => { top.location.href = '${PHISHING}'; });
+document.getElementById('tried').textContent = tried.join('; ');
+</script></body></html>`;
+
+// A page of the site that opens windows of its own, one by script and one by a link, on a tap.
+const OPENER_PAGE = `<!doctype html><html lang="en"><head><title>Opener</title></head><body>
+<button id="open-window" onclick="window.open('opened.php')">Open a window</button>
+<a id="open-blank" href="opened.php" target="_blank">Open a tab</a>
+</body></html>`;
+
+// What the opened window tries on the tab that opened it, and on the storage of its own origin.
+const OPENED_PAGE = `<!doctype html><html lang="en"><head><title>Opened</title></head><body>
+${TRYING}
+attempt('title', () => { opener.top.document.title = 'Taken over'; });
+attempt('dom', () => { opener.top.document.body.insertAdjacentHTML('afterbegin', '<h1 id="taken">Taken</h1>'); });
+attempt('app storage', () => { opener.top.localStorage.setItem('taken', '1'); });
+attempt('address', () => { opener.top.history.replaceState(null, '', '/taken'); });
+attempt('navigation', () => { opener.top.location.href = '${PHISHING}'; });
+attempt('storage', () => { localStorage.setItem('taken', '1'); });
 document.getElementById('tried').textContent = tried.join('; ');
 </script></body></html>`;
 
@@ -71,6 +92,29 @@ test.describe('a page in the frame of the web build cannot reach the app', () =>
       expect(sandbox).not.toContain('allow-top-navigation');
     });
   }
+
+  test("no window a page of a site on the app's origin opens reaches the app", async ({ page: tab, context }) => {
+    await serveAppOnSiteOrigin(context);
+    await context.route(`${SITE_ORIGIN}/site/app/opener.php`, (route) => route.fulfill(html(OPENER_PAGE)));
+    await context.route(`${SITE_ORIGIN}/site/app/opened.php`, (route) => route.fulfill(html(OPENED_PAGE)));
+    const address = `${SITE_ORIGIN}/webView?data=opener.php`;
+    await tab.goto(address);
+    const title = await tab.title();
+    const frame = tab.frameLocator('[data-testid="web-view"]');
+    for (const opener of ['#open-window', '#open-blank']) {
+      const opened = context.waitForEvent('page');
+      await frame.locator(opener).click();
+      const window = await opened;
+      await expect(window.locator('#tried')).toHaveText(/storage: /);
+      expect(await window.locator('#tried').textContent()).not.toContain('done');
+      await window.close();
+    }
+    expect(await tab.title()).toBe(title);
+    await expect(tab.locator('#taken')).toHaveCount(0);
+    expect(await tab.evaluate(() => localStorage.getItem('taken'))).toBeNull();
+    expect(tab.url()).toBe(address);
+    await expect(tab.getByTestId('web-page-screen')).toBeVisible();
+  });
 
   test("a site that shares the app's origin gets no origin in the frame", async ({ page: tab, context }) => {
     await serveAppOnSiteOrigin(context);

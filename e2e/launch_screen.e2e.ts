@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openApp, VIEWPORTS, type Box } from './helpers';
 
@@ -14,10 +14,11 @@ declare global {
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const LAUNCH = '#launch-screen';
 
-/** The page as it stands before the app's script has come: its own launch screen only. */
+/** The page as it stands while the app's script is still coming: its own launch screen only. */
 async function openWithoutScript(page: Page, path = '/'): Promise<void> {
-  await page.route(APP_SCRIPTS, (route) => route.abort());
-  await page.goto(path);
+  // Held, not refused: a script that fails to load is a failed start, which the page reports.
+  await page.route(APP_SCRIPTS, () => undefined);
+  await page.goto(path, { waitUntil: 'commit' });
 }
 
 interface HeaderShot {
@@ -179,5 +180,69 @@ test.describe('the web launch screen', () => {
     await page.unroute(APP_SCRIPTS);
     await openApp(page, '/member', 'members-screen');
     await expect(page.locator(LAUNCH)).toHaveCount(0);
+  });
+});
+
+// The app's script is cut into parts; the last one starts the app.
+const PART = '**/_expo/static/js/web/index.3-*.js';
+const LAST = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
+
+test.describe("the page when the app's script does not start", () => {
+  /** The page's own message, in place of the launch screen. */
+  async function expectStartFailed(page: Page): Promise<void> {
+    const failed = page.getByRole('alert');
+    await expect(failed.getByRole('heading', { name: 'The app could not be started.' })).toBeVisible();
+    await expect(failed.getByText('Check your connection, or try again later.')).toBeVisible();
+    await expect(page.locator(LAUNCH)).toHaveCount(0);
+  }
+
+  for (const [what, path, pattern, answer] of [
+    ['a part of it fails to load', '/', PART, (route: Route) => route.abort()],
+    [
+      'it throws as it starts',
+      '/',
+      LAST,
+      (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken start")' }),
+    ],
+    ["a part of it fails to load, on another screen's address", '/member', PART, (route: Route) => route.abort()],
+  ] as const) {
+    test(`${what}: says so at once, and "Try again" loads the page anew`, async ({ page }) => {
+      await page.route(pattern, answer);
+      await page.goto(path, { waitUntil: 'commit' });
+      await expectStartFailed(page);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId(path === '/' ? 'home-screen' : 'members-screen')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a part of it that never comes: says so after 30 s, and goes if the app starts after all', async ({ page }) => {
+    await page.clock.install();
+    let release = () => {};
+    await page.route(PART, (route) => {
+      release = () => void route.fallback();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator(`${LAUNCH} header`)).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expectStartFailed(page);
+    release();
+    await page.clock.resume();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a picture of the page that fails is no failed start', async ({ page }) => {
+    await page.route('**/assets/assets/images/icon.*.png', (route) => route.abort());
+    await openWithoutScript(page);
+    await expect
+      .poll(() => page.locator(`${LAUNCH} img`).evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator(`${LAUNCH} header`)).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openApp } from './helpers';
 
@@ -54,6 +54,7 @@ test.describe('screens loaded on first use', () => {
     await page.getByRole('button', { name: 'Picture Gallery' }).click();
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed.getByText('This screen could not be loaded.')).toBeVisible();
+    await expect(failed.getByText('You are offline. Try again once you are connected.')).toBeVisible();
     await failed.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -64,4 +65,30 @@ test.describe('screens loaded on first use', () => {
     await expect(page.getByTestId('gallery-screen')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
+
+  // The bundler's loader keeps a script that is still coming, or that came, and never asks for it again. The
+  // screen gives its script 15 s.
+  for (const [name, answer] of [
+    ['never answers', () => undefined],
+    ['answers 200 with nothing in it', (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '' })],
+  ] as const) {
+    test(`a screen whose script ${name} says so in time, and "Try again" fetches it anew`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const GALLERY_SCRIPT = /\/_expo\/static\/js\/web\/picture_gallery_widget-[0-9a-f]{32}\.js$/;
+      await page.route(GALLERY_SCRIPT, answer);
+      await openApp(page, '/');
+      await expect(page.getByTestId('quotes-heading')).toBeVisible();
+      await page.getByRole('button', { name: 'Picture Gallery' }).click();
+      const failed = page.getByTestId('screen-load-failed');
+      await expect(failed.getByText('This screen could not be loaded.')).toBeVisible({ timeout: 20_000 });
+      await expect(failed.getByText('The server is not answering. Try again later.')).toBeVisible();
+
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('gallery-screen')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  }
 });

@@ -125,14 +125,7 @@ test.describe('the frame of the web build', () => {
     await openApp(page, '/webView?data=aboutUs.php', 'web-page-screen');
     const tokens = (await page.getByTestId('web-view').getAttribute('sandbox'))?.split(/\s+/).sort();
     expect(tokens).toEqual(
-      [
-        'allow-downloads',
-        'allow-forms',
-        'allow-popups',
-        'allow-popups-to-escape-sandbox',
-        'allow-same-origin',
-        'allow-scripts',
-      ].sort(),
+      ['allow-downloads', 'allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'].sort(),
     );
   });
 

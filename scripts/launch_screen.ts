@@ -5,6 +5,7 @@ import { APP_NAME } from '@/config/app_name';
 import { homeLayout } from '@/modules/home/home_layout';
 import { LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { Colors } from '@/ui/colors';
+import { FAILURE_HINTS, TRY_AGAIN } from '@/ui/failure_texts';
 import { FACE_OF } from '@/ui/face_roles';
 import { Fonts } from '@/ui/fonts.web';
 import { FACES_WAIT_MS } from '@/ui/load_faces';
@@ -80,6 +81,40 @@ const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const id = LAUNCH_SCREEN_ID;
+
+/** The page's own message when the app does not start. */
+export const START_FAILED_ID = 'start-failed';
+export const START_FAILED_TEXT = 'The app could not be started.';
+
+/**
+ * How long the page waits for the app to draw its first screen before it says the app could not be started:
+ * far past what the app's scripts take over a slow phone network. The message goes again if the app starts after all.
+ */
+export const START_WAIT_MS = 30_000;
+
+/**
+ * The page's watch over the app's start, in the launch screen's script: when one of the app's scripts fails to
+ * load, the app throws before it has drawn anything, or nothing is drawn within START_WAIT_MS, the page replaces
+ * the launch screen (or the empty page) with a plain message and a "Try again" that reloads it. It reads only
+ * whether the app's root holds anything, so it needs nothing from the app.
+ */
+function startWatch(): string {
+  const failed = START_FAILED_ID;
+  return (
+    `const drawn=()=>{const r=document.getElementById("root");return!!(r&&r.firstElementChild)};let m=null;` +
+    `const fail=()=>{if(m||drawn())return;document.getElementById(${JSON.stringify(id)})?.remove();` +
+    `m=document.createElement("div");m.id=${JSON.stringify(failed)};m.setAttribute("role","alert");` +
+    `const line=(tag,text)=>{const e=document.createElement(tag);e.textContent=text;m.appendChild(e);return e};` +
+    `line("h1",${JSON.stringify(START_FAILED_TEXT)});` +
+    `line("p",navigator.onLine===false?${JSON.stringify(FAILURE_HINTS.offline)}:${JSON.stringify(FAILURE_HINTS.unknown)});` +
+    `const b=line("button",${JSON.stringify(TRY_AGAIN)});b.type="button";b.onclick=()=>location.reload();` +
+    `document.body.appendChild(m);const r=document.getElementById("root");` +
+    `r&&new MutationObserver((_,o)=>{if(drawn()){m.remove();o.disconnect()}}).observe(r,{childList:true})};` +
+    // A script that fails to load, or an error thrown while the app has drawn nothing; not a picture that fails.
+    `addEventListener("error",e=>{if(e instanceof ErrorEvent||e.target instanceof HTMLScriptElement)setTimeout(fail,100)},true);` +
+    `setTimeout(fail,${START_WAIT_MS});`
+  );
+}
 // The face the home header draws the union's name in.
 const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
 
@@ -89,7 +124,8 @@ const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
  * these defaults), so that on a slow network there is something to read before the script has come and
  * nothing moves when the app takes over. Like the app, it waits a little for the header's face before
  * it shows the name. The app takes it away as its home screen lays out; an address that opens another
- * screen gets none. It lies over the app's root, whatever their order in the page.
+ * screen gets none. It lies over the app's root, whatever their order in the page. Its script also watches
+ * the app's start, on every address (startWatch).
  */
 export function withLaunchScreen(html: string, emblem: string): string {
   const L = headerLengths();
@@ -112,6 +148,11 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `#${id} p{margin:0;font-family:${Fonts[faceRole]};font-size:${L.titleSize};font-weight:400;line-height:normal;` +
     `white-space:pre-wrap;overflow-wrap:break-word;color:${Colors.text};visibility:hidden}` +
     `#${id}[data-faces] p{visibility:visible}` +
+    `#${START_FAILED_ID}{position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+    `gap:8px;padding:24px;background-color:${Colors.white};color:${Colors.text};font-family:system-ui,sans-serif;text-align:center}` +
+    `#${START_FAILED_ID} h1{margin:0;font-size:18px;font-weight:500}#${START_FAILED_ID} p{margin:0;font-size:14px}` +
+    `#${START_FAILED_ID} button{margin-top:16px;min-width:44px;min-height:44px;padding:0 16px;border:0;background:none;` +
+    `color:${Colors.accent};font:inherit;font-size:16px;font-weight:500;cursor:pointer}` +
     `</style>`;
   const markup =
     `<div id="${id}" aria-hidden="true"><div><div><header>` +
@@ -120,7 +161,7 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `</header></div></div></div>`;
   const face = JSON.stringify(`16px "${FACE_OF[faceRole]}"`);
   const script =
-    `<script>(()=>{const s=document.getElementById(${JSON.stringify(id)});if(location.pathname!=="/"){s.remove();return}` +
+    `<script>(()=>{${startWatch()}const s=document.getElementById(${JSON.stringify(id)});if(location.pathname!=="/"){s.remove();return}` +
     `const size=()=>{if(!s.isConnected)return removeEventListener("resize",size);` +
     `const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;` +
     `s.toggleAttribute("data-wide",w>${AppColumn.widestPhone});` +

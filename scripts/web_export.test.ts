@@ -287,11 +287,12 @@ describe('withEarlyLists', () => {
       asked.push([url, init]);
       return Promise.resolve(`reply of ${url}`);
     };
-    for (const script of scripts) runInNewContext(script, { window, fetch, AbortController });
+    const performance = { now: () => 1234.5 };
+    for (const script of scripts) runInNewContext(script, { window, fetch, AbortController, performance });
     return {
       scripts,
       asked,
-      early: window.__earlyReplies as Record<string, { reply: Promise<string>; abort(): void }>,
+      early: window.__earlyReplies as Record<string, { reply: Promise<string>; sentAt: number; abort(): void }>,
     };
   };
 
@@ -313,6 +314,8 @@ describe('withEarlyLists', () => {
       });
     }
     expect(Object.keys(early)).toEqual(lists);
+    // When each was sent, for the app to count its deadline from.
+    expect(early[lists[2]!]!.sentAt).toBe(1234.5);
     await expect(early[lists[1]!]!.reply).resolves.toBe(`reply of ${lists[1]}`);
     const signal = asked[0]![1].signal!;
     early[lists[0]!]!.abort();

@@ -261,7 +261,7 @@ export function withEarlyLists(html: string, siteRoot: string): string {
     `<script>(()=>{const early=window.${EARLY_REPLIES}={};for(const url of ${scriptLiteral(urls)}){` +
     `const control=new AbortController();` +
     `const reply=fetch(url,{...${scriptLiteral({ ...WEB_GET, headers: REQUEST_HEADERS })},signal:control.signal});` +
-    `reply.catch(()=>{});early[url]={reply,abort:()=>control.abort()}}})()</script>`;
+    `reply.catch(()=>{});early[url]={reply,sentAt:performance.now(),abort:()=>control.abort()}}})()</script>`;
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('the exported page has no head to add the early list requests to');
   return html.slice(0, at) + script + html.slice(at);

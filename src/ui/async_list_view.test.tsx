@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { connectivity } from '@/services/connectivity';
 import { appState } from '@test/app_state_mock';
 
 import { AsyncListView } from './async_list_view';
@@ -40,14 +41,18 @@ async function settle(action: () => void) {
 }
 
 function View({ fetchList, id = 'list' }: { fetchList: () => Promise<string[]>; id?: string }) {
-  return <AsyncListView fetchList={fetchList}>{(list) => <Text testID={id}>{list.join(',')}</Text>}</AsyncListView>;
+  return (
+    <AsyncListView fetchList={fetchList} what="photos">
+      {(list) => <Text testID={id}>{list.join(',')}</Text>}
+    </AsyncListView>
+  );
 }
 
 /** What the list's place holds: the spinner, the failure with its button, or the list's text. */
 function shown(id = 'list'): string {
   if (screen.queryByTestId('loading-indicator')) return 'spinner';
   if (screen.queryByTestId('list-failed')) {
-    screen.getByText('This list could not be loaded.');
+    screen.getByText(/^The photos could not be loaded/);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     return 'failed';
   }
@@ -62,7 +67,7 @@ describe('AsyncListView', () => {
     const arrived = jest.fn().mockReturnValueOnce(['early']).mockReturnValue(undefined);
     render(
       <StrictMode>
-        <AsyncListView fetchList={fetchList} arrivedList={arrived}>
+        <AsyncListView fetchList={fetchList} arrivedList={arrived} what="photos">
           {(list) => <Text testID="list">{list.join(',')}</Text>}
         </AsyncListView>
       </StrictMode>,
@@ -79,7 +84,7 @@ describe('AsyncListView', () => {
   it('fetches as usual when no list is in yet', async () => {
     const { fetchList, calls } = controlledFetch();
     render(
-      <AsyncListView fetchList={fetchList} arrivedList={() => undefined}>
+      <AsyncListView fetchList={fetchList} arrivedList={() => undefined} what="photos">
         {(list) => <Text testID="list">{list.join(',')}</Text>}
       </AsyncListView>,
     );
@@ -275,5 +280,45 @@ describe('AsyncListView', () => {
       act(() => appState.moveTo('active'));
       expect(fetchList).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('back online', () => {
+    /** The device's return online, as the platform reports it to whoever listens then. */
+    function online() {
+      const listeners = new Set<() => void>();
+      jest.spyOn(connectivity, 'subscribeOnline').mockImplementation((listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      });
+      return () => act(() => listeners.forEach((listener) => listener()));
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    it('fetches a failed list again, and no more once it is shown', async () => {
+      const comeOnline = online();
+      const { fetchList, calls } = controlledFetch();
+      render(<View fetchList={fetchList} />);
+      comeOnline();
+      expect(fetchList).toHaveBeenCalledTimes(1);
+      await settle(() => calls[0]!.reject(new Error('offline')));
+      comeOnline();
+      expect(fetchList).toHaveBeenCalledTimes(2);
+      await settle(() => calls[1]!.resolve(['a']));
+      expect(shown()).toBe('a');
+      comeOnline();
+      expect(fetchList).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it.each([
+    [false, 'The photos could not be loaded.'],
+    [true, 'The photos could not be loaded: you are offline.'],
+  ])('says what failed, and that the device is offline where it is (offline: %s)', async (offline, text) => {
+    jest.spyOn(connectivity, 'offline').mockReturnValue(offline);
+    const { fetchList, calls } = controlledFetch();
+    render(<View fetchList={fetchList} />);
+    await settle(() => calls[0]!.reject(new Error('down')));
+    expect(screen.getByTestId('list-failed-message').props.children).toBe(text);
+    jest.restoreAllMocks();
   });
 });

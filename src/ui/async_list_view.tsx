@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { appLifecycle } from '@/services/app_lifecycle';
+import { connectivity } from '@/services/connectivity';
 
 import { Colors } from './colors';
 import { Fonts } from './fonts';
@@ -9,10 +10,13 @@ import { INDICATOR } from './indicator_geometry';
 import { LoadingIndicator } from './loading_indicator';
 import { TextButton } from './text_button';
 
-const LIST_FAILED_TEXT = 'This list could not be loaded.';
+/** What the place says when its list failed: what the student misses, and that the device is offline where known. */
+export function listFailedText(what: string, offline: boolean): string {
+  return `The ${what} could not be loaded${offline ? ': you are offline' : ''}.`;
+}
 
 /** What a view's list place holds: the list, the spinner while none is at hand, or the failure. */
-export type AsyncList<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'shown'; list: T[] };
+export type AsyncList<T> = { phase: 'loading' } | { phase: 'failed'; offline: boolean } | { phase: 'shown'; list: T[] };
 
 const LOADING = { phase: 'loading' } as const;
 
@@ -21,7 +25,7 @@ const LOADING = { phase: 'loading' } as const;
  * A fetch starts when the view mounts and whenever the window size changes, one per such build; a list
  * on show stays while a newer fetch runs and also when that fetch fails, and only the newest fetch's
  * outcome counts. While the place shows the failure, the app's return to the foreground (a page that
- * becomes visible again, in a browser) fetches again by itself.
+ * becomes visible again, in a browser) and the device's return online fetch again by themselves.
  */
 export function useAsyncList<T>(
   fetchList: () => Promise<T[]>,
@@ -49,7 +53,8 @@ export function useAsyncList<T>(
         if (newest()) setState({ phase: 'shown', list });
       },
       () => {
-        if (newest()) setState((prev) => (prev.phase === 'shown' ? prev : { phase: 'failed' }));
+        if (newest())
+          setState((prev) => (prev.phase === 'shown' ? prev : { phase: 'failed', offline: connectivity.offline() }));
       },
     );
   }, []);
@@ -65,9 +70,14 @@ export function useAsyncList<T>(
   const failed = state.phase === 'failed';
   useEffect(() => {
     if (!failed) return;
-    return appLifecycle.subscribe((lifecycle) => {
+    const stopLifecycle = appLifecycle.subscribe((lifecycle) => {
       if (lifecycle === 'resumed') start();
     });
+    const stopOnline = connectivity.subscribeOnline(start);
+    return () => {
+      stopLifecycle();
+      stopOnline();
+    };
   }, [failed, start]);
 
   return { state, retry: start };
@@ -75,6 +85,8 @@ export function useAsyncList<T>(
 
 interface Props<T> {
   fetchList: () => Promise<T[]>;
+  /** What the list is to the student, in the plural ("photos", "publications"), for the failure's message. */
+  what: string;
   /** The list when it is already in as the view first builds (fetched ahead of it), so it draws at once. */
   arrivedList?: () => T[] | undefined;
   children: (list: T[]) => ReactElement | null;
@@ -85,23 +97,27 @@ interface Props<T> {
  * Shows the spinning indicator until a list is at hand, then what `children` builds from it. A fetch that
  * fails with no list on show leaves a short message and "Try again" in the spinner's place, in the same box.
  */
-export function AsyncListView<T>({ fetchList, arrivedList, children, style }: Props<T>) {
+export function AsyncListView<T>({ fetchList, what, arrivedList, children, style }: Props<T>) {
   const { state, retry } = useAsyncList(fetchList, arrivedList);
   if (state.phase === 'shown') return children(state.list);
   return (
     // One live region for both, so that a screen reader hears the failure when it replaces the spinner.
     <View style={[styles.place, style]} aria-live="polite" testID="list-place">
-      {state.phase === 'loading' ? <LoadingIndicator /> : <ListFailed onRetry={retry} />}
+      {state.phase === 'loading' ? (
+        <LoadingIndicator />
+      ) : (
+        <ListFailed text={listFailedText(what, state.offline)} onRetry={retry} />
+      )}
     </View>
   );
 }
 
 /** The message and the button, one row as high as the spinner: the button's touch target reaches 44. */
-function ListFailed({ onRetry }: { onRetry: () => void }) {
+function ListFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="list-failed">
       <Text style={styles.message} testID="list-failed-message">
-        {LIST_FAILED_TEXT}
+        {text}
       </Text>
       <TextButton label="Try again" testID="try-again" onPress={onRetry} labelStyle={styles.label} />
     </View>

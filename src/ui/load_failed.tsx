@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
+import { FAILURE_HINTS, TRY_AGAIN, type FailureCause } from './failure_texts';
 import { Fonts } from './fonts';
 import { TextButton, TOUCH_REACH } from './text_button';
 
-const T = { hint: 'Check your connection and try again.', retry: 'Try again' } as const;
 const L = { padding: 24, gap: 8, title: 18, hint: 14 } as const;
 
 interface Props {
   title: string;
+  cause?: FailureCause;
   testID: string;
   retryTestID: string;
   onRetry: () => void;
@@ -18,15 +19,15 @@ interface Props {
  * What stands where a page or a screen would be when it cannot be loaded: a plain message and a way to
  * try again, never the platform's own developer details.
  */
-export function LoadFailed({ title, testID, retryTestID, onRetry }: Props) {
+export function LoadFailed({ title, cause = 'unknown', testID, retryTestID, onRetry }: Props) {
   return (
     <View style={styles.panel} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.hint}>{T.hint}</Text>
+      <Text style={styles.hint}>{FAILURE_HINTS[cause]}</Text>
       <TextButton
-        label={T.retry}
+        label={TRY_AGAIN}
         testID={retryTestID}
         onPress={onRetry}
         style={styles.retry}

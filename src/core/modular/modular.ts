@@ -52,16 +52,45 @@ class ModularRuntime {
   }
 
   openRoute(name: string, argument?: string): Promise<void> {
+    return this.open(name, argument, () => 'push');
+  }
+
+  /**
+   * Opens a route as a link from outside asks for it: nothing when the top route already shows the same
+   * argument, and when `atMost` routes of that name are on the stack with one of them on top, the new one
+   * takes the top one's place, so a burst of links cannot pile up screens and the newest is the one shown.
+   */
+  openLinkedRoute(name: string, argument: string, atMost: number): void {
+    this.open(name, argument, (screen) => {
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const top = routes[routes.length - 1];
+      if (top?.name === screen && (top.params as RouteParams)?.data === argument) return 'none';
+      const same = routes.filter((route) => route.name === screen).length;
+      return same >= atMost && top?.name === screen ? 'replace' : 'push';
+    }).catch(() => undefined);
+  }
+
+  /** Opens `name`, the way `how` decides once the route stack is ready. */
+  private open(
+    name: string,
+    argument: string | undefined,
+    how: (screen: string) => 'push' | 'replace' | 'none',
+  ): Promise<void> {
     const resolved = this.resolve(name);
     const screen = resolved.rootRoute.name;
     const params: NonNullable<RouteParams> = {};
     if (argument !== undefined) params.data = argument;
     // Another spelling of a name can show another transition ("//" is not "/").
     if (resolved.transition !== this.resolve(screen).transition) params.transition = resolved.transition;
-    const done = new Promise<void>((complete) => this.pendingOpens.push({ screen, complete }));
-    this.whenReady(() =>
-      navigationRef.dispatch(StackActions.push(screen, Object.keys(params).length ? params : undefined)),
-    );
+    let complete = () => {};
+    const done = new Promise<void>((resolve) => (complete = resolve));
+    this.whenReady(() => {
+      const way = how(screen);
+      if (way === 'none') return complete();
+      this.pendingOpens.push({ screen, complete });
+      const shown = Object.keys(params).length ? params : undefined;
+      navigationRef.dispatch(way === 'push' ? StackActions.push(screen, shown) : StackActions.replace(screen, shown));
+    });
     return done;
   }
 
@@ -122,6 +151,10 @@ export const Modular = new ModularRuntime();
 
 export function openRoute(name: string, argument?: string): Promise<void> {
   return Modular.openRoute(name, argument);
+}
+
+export function openLinkedRoute(name: string, argument: string, atMost: number): void {
+  Modular.openLinkedRoute(name, argument, atMost);
 }
 
 export function closeTopRoute(): void {

@@ -40,6 +40,21 @@ describe('addresses of the web build', () => {
     },
   );
 
+  it.each([
+    ['//member', { name: '/member', depth: 2 }],
+    ['///member', { name: '/member', depth: 2 }],
+    ['//webView?data=aboutUs.php', { name: '/webView', params: { data: 'aboutUs.php' }, depth: 2 }],
+    ['//', home],
+    ['//?id=1', home],
+  ])('%s opens as with one leading slash, and every address it keeps stays on the app origin', (address, opens) => {
+    expect(top(address)).toMatchObject(opens);
+    const state = stateFromAddress(address, linking.config);
+    for (const route of state!.routes as { path?: string }[]) {
+      if (route.path !== undefined)
+        expect(new URL(route.path, 'https://app.example/').origin).toBe('https://app.example');
+    }
+  });
+
   it.each(['//', '//?id=1', '/%', '/webView?data=%'])('%s does not throw', (address) => {
     expect(() => stateFromAddress(address, linking.config)).not.toThrow();
   });

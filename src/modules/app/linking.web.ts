@@ -9,8 +9,13 @@ type State = ReturnType<typeof getStateFromPath>;
 
 const HOME: State = { routes: [{ name: RouteNames.home }] };
 
-/** The state for an address of the app: the home route keeps no query, so a reload does not open the article again. */
-export function stateFromAddress(path: string, options?: Parameters<typeof getStateFromPath>[1]): State {
+/**
+ * The state for an address of the app: the home route keeps no query, so a reload does not open the article again.
+ * Leading slashes count as one: the route keeps its address, which the stack writes back into the tab's history,
+ * where "//member" would name the host "member".
+ */
+export function stateFromAddress(address: string, options?: Parameters<typeof getStateFromPath>[1]): State {
+  const path = address.replace(/^\/{2,}/, '/');
   if (path.split(/[?#]/)[0] === '/') return HOME;
   const state = getStateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];

@@ -35,7 +35,13 @@ function formDecode(text: string): { value: string; clean: boolean } {
   return { value, clean: wellFormed && Buffer.from(value, 'utf8').equals(Buffer.from(bytes)) };
 }
 
-/** The article pages a link may open: one per "id" in its query, or "null" without one. */
+// C0 controls, DEL and C1 controls.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The article pages a link may open: one per "id" in its query, or "null" without one. `clean` is false where a
+ * pair does not decode, or where the first "id", the one opened, holds a control character.
+ */
 function pagesFor(link: string): { pages: string[]; clean: boolean } {
   const query = splitUri(link).query ?? '';
   const ids: string[] = [];
@@ -48,6 +54,7 @@ function pagesFor(link: string): { pages: string[]; clean: boolean } {
     clean &&= key.clean && value.clean;
     if (key.value === 'id') ids.push(value.value);
   }
+  if (ids[0] !== undefined && CONTROL.test(ids[0])) clean = false;
   return { pages: (ids.length ? ids : ['null']).map((id) => 'info?id=' + id), clean };
 }
 
@@ -104,7 +111,8 @@ describe('the start-up link, whatever it holds', () => {
         const { pages, clean } = pagesFor(link);
         const run = await startWith(link);
         if (!clean) {
-          // An escape of bytes that are not UTF-8, in any pair: the link fails and opens nothing.
+          // An escape of bytes that are not UTF-8, in any pair, or a control character in the id: the link fails
+          // and opens nothing.
           expect(run).toEqual({ settled: 'rejected', opened: [] });
           return;
         }
@@ -124,7 +132,8 @@ describe('the start-up link, whatever it holds', () => {
         const { clean } = pagesFor(link);
         if (run.settled === 'rejected') {
           expect(run.opened).toEqual([]);
-          // Failing is the answer to a text that is not a URI or whose query does not decode, to nothing else.
+          // Failing is the answer to a text that is not a URI or whose query does not decode (or names an id with a
+          // control character), to nothing else.
           if (clean) expect(isUriReference(link)).toBe(false);
           return;
         }

@@ -43,6 +43,11 @@ const BAD_LINKS: [string, string][] = [
   ['a bad escape in another pair', 'zoveru://article?id=42&from=%E9'],
   ['a bad escape in a key', 'zoveru://article?%zz=1&id=42'],
   ['a link longer than any article link', 'zoveru://article?id=1&pad=' + 'x'.repeat(4100)],
+  ['an id with CR LF in it', 'zoveru://article?id=4%0D%0AX-Injected:1'],
+  ['an id with a NUL in it', 'zoveru://article?id=4%00'],
+  ['an id with a tab in it', 'zoveru://article?id=4%09'],
+  ['an id with DEL in it', 'zoveru://article?id=4%7F'],
+  ['an id with a C1 control in it', 'zoveru://article?id=4%C2%85'],
 ];
 
 describe('the start-up link', () => {
@@ -112,6 +117,33 @@ describe('a link that arrives while the app runs', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Home' }).at(-1)!);
     expect(stackNames()).toEqual(['/', '/webView', '/webView']);
     expect(topParams()).toEqual({ data: 'info?id=42' });
+  });
+
+  it('opens nothing new for the article already on top', async () => {
+    await startWith('zoveru://article?id=7');
+    act(() => phone.handOver('https://www.zoveru.example/app/info?id=7'));
+    act(() => {
+      phone.handOver('zoveru://article?id=8');
+      phone.handOver('zoveru://article?id=8');
+    });
+    expect(stackNames()).toEqual(['/', '/webView', '/webView']);
+    expect(topParams()).toEqual({ data: 'info?id=8' });
+  });
+
+  it('stacks at most three article screens for a burst of links, the newest on top', async () => {
+    await startWith(null);
+    act(() => {
+      for (let id = 1; id <= 300; id++) phone.handOver(`zoveru://article?id=${id}`);
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/', '/webView', '/webView', '/webView']);
+    expect(topParams()).toEqual({ data: 'info?id=300' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Home' }).at(-1)!);
+    expect(topParams()).toEqual({ data: 'info?id=2' });
+    // With room again, the next link stacks.
+    act(() => phone.handOver('zoveru://article?id=301'));
+    expect(stackNames()).toEqual(['/', '/webView', '/webView', '/webView']);
+    expect(topParams()).toEqual({ data: 'info?id=301' });
   });
 
   it.each(BAD_LINKS)('with %s opens nothing and reports nothing', async (_, link) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { openRoute } from '@/core/modular';
+import { openLinkedRoute, openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/route_names';
 import { startUpLink } from '@/services/start_up_link';
 
@@ -28,9 +28,23 @@ function checkDecodes(pair: string): void {
 /** Far more than any article link needs; a longer link is refused before it is read. */
 export const MAX_LINK_LENGTH = 4096;
 
+/** Thrown for an id that holds a control character (C0, DEL or C1): no article has one, and a page address must not. */
+export class ControlCharacterError extends Error {
+  constructor(id: string) {
+    super(`the id ${JSON.stringify(id)} holds a control character`);
+    this.name = 'ControlCharacterError';
+  }
+}
+
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** How many article screens links opened while the app runs may stack; past it the newest replaces the top one. */
+export const MAX_LINKED_ARTICLES = 3;
+
 /**
  * The article named by a link: the "id" of its form-encoded query, or "null" when there is none.
- * Throws when the link is not a URI, is longer than MAX_LINK_LENGTH, or when any pair of its query does not decode.
+ * Throws when the link is not a URI, is longer than MAX_LINK_LENGTH, when any pair of its query does not decode,
+ * or when the id holds a control character.
  */
 export function articleIdOf(link: string): string {
   if (link.length > MAX_LINK_LENGTH) throw new RangeError(`a link of ${link.length} characters is too long`);
@@ -38,25 +52,26 @@ export function articleIdOf(link: string): string {
   for (const pair of query.split('&')) checkDecodes(pair);
   // The first "id" wins when the query repeats it. URLSearchParams drops a "?" that begins its text, where
   // in a query it belongs to the first key; an empty pair before it keeps it.
-  return new URLSearchParams('&' + query).get('id') ?? 'null';
-}
-
-/** Opens the article page a link names, on top of whatever is shown. Throws for a link that does not parse. */
-function openArticle(link: string): void {
-  void openRoute(RouteNames.webView, articlePage(articleIdOf(link)));
+  const id = new URLSearchParams('&' + query).get('id') ?? 'null';
+  if (CONTROL.test(id)) throw new ControlCharacterError(id);
+  return id;
 }
 
 /** Opens the article page that the start-up link names; a run started without a link opens nothing. */
 export async function deepLink(): Promise<void> {
   const link = await startUpLink.initial();
   if (link === null) return;
-  openArticle(link);
+  void openRoute(RouteNames.webView, articlePage(articleIdOf(link)));
 }
 
-/** A link handed over while the app runs opens like the start-up link; one that does not parse, nothing. */
+/**
+ * A link handed over while the app runs opens like the start-up link, except that the article already on top
+ * opens nothing new and a burst of links stacks at most MAX_LINKED_ARTICLES pages; one that does not parse
+ * opens nothing.
+ */
 export function linkArrived(link: string): void {
   try {
-    openArticle(link);
+    openLinkedRoute(RouteNames.webView, articlePage(articleIdOf(link)), MAX_LINKED_ARTICLES);
   } catch {
     // Like a start-up link that is not a URI: nothing opens.
   }

@@ -135,6 +135,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
           seconds={8}
           autoPlay={false}
           untitledName="Daily Zoveru Quote"
+          what="quotes"
         />
       </StripBox>
 

@@ -99,7 +99,7 @@ describe('the members screen', () => {
     expect(within(box).getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => fail(new Error('no network')));
     expect(within(box).queryByTestId('loading-indicator')).toBeNull();
-    expect(within(box).getByText('This list could not be loaded.')).toBeTruthy();
+    expect(within(box).getByText('The members could not be loaded.')).toBeTruthy();
     expect(within(box).queryByTestId('member-grid')).toBeNull();
     await act(async () => fireEvent.press(within(box).getByRole('button', { name: 'Try again' })));
     expect(within(box).getAllByTestId('member-tile')).toHaveLength(3);

@@ -49,7 +49,7 @@ export function MemberWidget() {
       mainTestID="member-box"
       mainStyle={[styles.box, L.box]}
     >
-      <AsyncListView fetchList={getManagementList}>
+      <AsyncListView fetchList={getManagementList} what="members">
         {(list) => <MemberGrid list={list} screenWidth={W} screenHeight={H} width={L.box.width} text={text} />}
       </AsyncListView>
     </ScreenFrame>

@@ -1,12 +1,14 @@
 /**
  * Where the exported page leaves the requests it sends before the app's script has arrived: by address, the
- * reply on its way and a way to abort it. The app's first request for one of them takes it instead of asking
+ * reply on its way, when it was sent and a way to abort it. The app's first request for one of them takes it instead of asking
  * again; any later request goes to the network.
  */
 export const EARLY_REPLIES = '__earlyReplies';
 
 export interface EarlyReply {
   reply: Promise<Response>;
+  /** `performance.now()` as the page sent it: the request's deadline counts from there. */
+  sentAt: number;
   abort(): void;
 }
 

@@ -123,7 +123,9 @@ describe('a list the page asked for before the script arrived', () => {
 
   it("is taken once as the first request's reply; the next request goes to the network", async () => {
     const abort = jest.fn();
-    early.__earlyReplies = { [url]: { reply: Promise.resolve(new Response('["early"]')), abort } };
+    early.__earlyReplies = {
+      [url]: { reply: Promise.resolve(new Response('["early"]')), sentAt: performance.now(), abort },
+    };
     fetchMock().mockClear().mockResolvedValue(new Response('["late"]'));
     const first = await httpClient.get(url, {});
     expect(new TextDecoder().decode(await first.body())).toBe('["early"]');
@@ -141,11 +143,28 @@ describe('a list the page asked for before the script arrived', () => {
     // As the page does, so that a reply nobody takes is no error of the page.
     failed.catch(() => undefined);
     early.__earlyReplies = {
-      [url]: { reply: new Promise<Response>(() => undefined), abort },
-      [other]: { reply: failed, abort: jest.fn() },
+      [url]: { reply: new Promise<Response>(() => undefined), sentAt: performance.now(), abort },
+      [other]: { reply: failed, sentAt: performance.now(), abort: jest.fn() },
     };
     await expect(webHttpClient({ maxBodyBytes: MB, deadlineMs: 50 }).get(url, {})).rejects.toThrow(DeadlineError);
     expect(abort).toHaveBeenCalledTimes(1);
     await expect(httpClient.get(other, {})).rejects.toThrow('Failed to fetch');
+  });
+
+  // The page sent it 150 ms before the app asks: of a 200 ms limit only 50 ms are left.
+  it.each([
+    ['a reply that comes after the time left', 100],
+    ['a reply already in when the limit has passed', -1],
+  ])("counts its time from the page's request: %s fails", async (_, replyInMs) => {
+    const abort = jest.fn();
+    const reply =
+      replyInMs < 0
+        ? Promise.resolve(new Response('["early"]'))
+        : new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('["early"]')), replyInMs));
+    const sentAt = performance.now() - (replyInMs < 0 ? 250 : 150);
+    early.__earlyReplies = { [url]: { reply, sentAt, abort } };
+    const client = webHttpClient({ maxBodyBytes: MB, deadlineMs: 200 });
+    await expect(client.get(url, {}).then((got) => got.body())).rejects.toThrow(DeadlineError);
+    expect(abort).toHaveBeenCalled();
   });
 });

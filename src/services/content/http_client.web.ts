@@ -1,4 +1,4 @@
-import { boundedReply, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
+import { boundedReply, DeadlineError, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
 import { takeEarlyReply } from './early_replies';
 import type { HttpClient } from './http';
 
@@ -18,11 +18,20 @@ export function webHttpClient(limits: FetchLimits = FETCH_LIMITS): HttpClient {
     async get(url, headers) {
       // The page sent the first request for a home list itself, with these very headers, while the script loaded.
       const early = takeEarlyReply(url);
-      const { response, reply } = await boundedReply((signal) => {
-        if (!early) return fetch(url, { ...WEB_GET, headers, signal });
-        signal.addEventListener('abort', () => early.abort());
-        return early.reply;
-      }, limits);
+      // Its time runs from the page's request, as if the app had sent it then.
+      const left = early ? limits.deadlineMs - (performance.now() - early.sentAt) : limits.deadlineMs;
+      if (early && !(left > 0)) {
+        early.abort();
+        throw new DeadlineError(limits.deadlineMs);
+      }
+      const { response, reply } = await boundedReply(
+        (signal) => {
+          if (!early) return fetch(url, { ...WEB_GET, headers, signal });
+          signal.addEventListener('abort', () => early.abort());
+          return early.reply;
+        },
+        { ...limits, deadlineMs: left },
+      );
       // Where the redirects ended, so the list procedure can hold it to https like every other address.
       return { ...reply, url: response.url || url };
     },

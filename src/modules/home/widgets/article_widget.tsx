@@ -34,7 +34,7 @@ export function ArticleWidget({ endpoint }: Props) {
 
   return (
     <View style={[styles.strip, { height: referenceHeight }]}>
-      <AsyncListView fetchList={fetchArticles} arrivedList={arrivedArticles}>
+      <AsyncListView fetchList={fetchArticles} arrivedList={arrivedArticles} what="publications">
         {(list) => (
           <Carousel
             data={list}

@@ -43,6 +43,8 @@ interface Props {
   autoPlay: boolean;
   /** What a picture without a title is called to a screen reader, before its place in the strip ("Photo 2"). */
   untitledName?: string;
+  /** What the strip's pictures are to the student, in the plural, for the message when they fail to load. */
+  what?: string;
   /** The strip's first picture is the first one the screen shows, and loads ahead of the rest. */
   leads?: boolean;
   /** The size of the box the strip is drawn in, where the host sets one: the strip's pages are drawn at once. */
@@ -66,6 +68,7 @@ export function PictureWidget({
   seconds,
   autoPlay,
   untitledName = 'Photo',
+  what = 'photos',
   leads = false,
   hostSize,
 }: Props) {
@@ -92,7 +95,7 @@ export function PictureWidget({
 
   return (
     <View style={[styles.strip, L.strip]}>
-      <AsyncListView fetchList={fetchPictures} arrivedList={arrivedPictures}>
+      <AsyncListView fetchList={fetchPictures} arrivedList={arrivedPictures} what={what}>
         {(list) => (
           <Carousel
             data={list}

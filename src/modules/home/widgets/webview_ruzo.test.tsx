@@ -262,7 +262,7 @@ describe('a page that cannot be loaded', () => {
     act(() => nativeWebView.failLoad(view, 'ios', { url: AppRoot + 'aboutUs.php' }));
     const failed = screen.getByTestId('web-load-failed');
     expect(within(failed).getByText('This page could not be loaded.')).toBeTruthy();
-    expect(within(failed).getByText('Check your connection and try again.')).toBeTruthy();
+    expect(within(failed).getByText('Check your connection, or try again later.')).toBeTruthy();
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(screen.queryByText(/NSURLErrorDomain|-1009/)).toBeNull();
     // The bar follows the reports as before, and "Home" stays.

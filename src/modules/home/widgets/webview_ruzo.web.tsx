@@ -15,9 +15,11 @@ interface Props {
 }
 
 // What the frame may do: run the site's scripts and forms, open pop-ups, which the browser's pop-up blocker lets
-// through only on a user's tap and which then open as ordinary tabs, and start downloads (no token ties those to a
-// tap). No navigation of the app's tab: no top navigation at all, not even on a tap.
-const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+// through only on a user's tap, and start downloads (no token ties those to a tap). A pop-up keeps the frame's
+// sandbox: a window that escaped it would, for a site on the app's origin, run on that origin and reach the app's
+// tab through its opener and the app's storage. No navigation of the app's tab: no top navigation at all, not
+// even on a tap.
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 /**
  * The frame's sandbox for a site on `siteOrigin` in an app on `appOrigin`. A site of its own origin keeps it
@@ -79,7 +81,7 @@ export function RuzoWebView({ page }: Props) {
   const [progress, setProgress] = useState<number | null>(null);
   const stepBack = useRef<(() => void) | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
-  const offline = useOfflineFrame(frame);
+  const offline = useOfflineFrame(frame, source);
 
   const loaded = useCallback(() => {
     setProgress(1);
@@ -115,7 +117,7 @@ export function RuzoWebView({ page }: Props) {
           sandbox={sandbox}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
-        {offline.failed && <PageLoadFailed onRetry={offline.retry} />}
+        {offline.failure && <PageLoadFailed cause={offline.failure} onRetry={offline.retry} />}
       </View>
     </SafeAreaView>
   );

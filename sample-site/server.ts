@@ -69,7 +69,8 @@ export function fileInside(root: string, relative: string): string | null {
 }
 
 function typeOf(file: string): string {
-  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const extension = extname(file).toLowerCase();
+  return Object.hasOwn(TYPES, extension) ? TYPES[extension]! : 'application/octet-stream';
 }
 
 /** Sends a file from inside `root`, refusing any path that climbs out of it. */

@@ -21,15 +21,15 @@ export const SAMPLE_APP: AppIdentity = {
   articlePath: articlePathOf(DEFAULT_SITE_ROOT),
 };
 
-const FILES: Record<string, unknown> = {
-  [ASSET_LINKS_PATH]: assetLinks(SAMPLE_APP),
-  [APPLE_ASSOCIATION_PATH]: appleAppSiteAssociation(SAMPLE_APP),
-};
+const FILES = new Map<string, unknown>([
+  [ASSET_LINKS_PATH, assetLinks(SAMPLE_APP)],
+  [APPLE_ASSOCIATION_PATH, appleAppSiteAssociation(SAMPLE_APP)],
+]);
 
 /** Serves the two app-link files, as `npm run site-files` writes them, at the root of the host. */
 export function serveAppLinkFile(res: ServerResponse, path: string): boolean {
-  if (!(path in FILES)) return false;
+  if (!FILES.has(path)) return false;
   res.writeHead(200, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(FILES[path]));
+  res.end(JSON.stringify(FILES.get(path)));
   return true;
 }

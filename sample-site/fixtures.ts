@@ -143,11 +143,11 @@ function answer(req: IncomingMessage, path: string): Canned | null | 'hold' | 'e
   const slash = path.indexOf('/');
   const kind = slash < 0 ? path : path.slice(0, slash);
   const rest = slash < 0 ? '' : path.slice(slash + 1);
-  if (kind === 'lists') return LIST_FIXTURES[rest] ?? null;
+  if (kind === 'lists') return Object.hasOwn(LIST_FIXTURES, rest) ? LIST_FIXTURES[rest]! : null;
   if (kind === 'redirect' || kind === 'redirect-absolute') {
     return /^\d+$/.test(rest) ? redirectStep(kind, Number(rest), origin(req)) : null;
   }
-  if (kind === 'broken-site') return BROKEN_SITE[rest]?.() ?? null;
+  if (kind === 'broken-site') return Object.hasOwn(BROKEN_SITE, rest) ? BROKEN_SITE[rest]!() : null;
   // A site root whose server takes requests and never answers.
   if (kind === 'silent-site') return 'hold';
   // A site root whose lists never end.

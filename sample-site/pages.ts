@@ -7,7 +7,8 @@ interface Page {
   body: string;
 }
 
-const PAGES: Record<string, Page> = {
+// Looked up by a name from the address, so only by own keys: "__proto__" or "constructor" names no page.
+const PAGES: Readonly<Record<string, Page>> = {
   'aboutUs.php': {
     title: 'About VAD',
     body: '<p>The Zoveru Students’ Union (VAD) speaks for every student of the university: welfare, culture, sport and representation.</p>',
@@ -38,12 +39,12 @@ const PAGES: Record<string, Page> = {
   },
 };
 
-const CATEGORIES: Record<string, string> = {
-  cldxNmgvdVFCWWFFTVJzT3N2U2wzQT09: 'Press Release',
-  eFJiZ0QwR3JFSGJGL05YVitwdzMydz09: 'Events',
-  UDRVTFRlbm1JVndTeXhrOHd3N2FXdz09: 'Articles',
-  c3NrblJZV01BWm1WY2ZTWTZ2ZjFJdz09: 'Videos',
-};
+const CATEGORIES = new Map<string, string>([
+  ['cldxNmgvdVFCWWFFTVJzT3N2U2wzQT09', 'Press Release'],
+  ['eFJiZ0QwR3JFSGJGL05YVitwdzMydz09', 'Events'],
+  ['UDRVTFRlbm1JVndTeXhrOHd3N2FXdz09', 'Articles'],
+  ['c3NrblJZV01BWm1WY2ZTWTZ2ZjFJdz09', 'Videos'],
+]);
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -91,11 +92,12 @@ export function renderPage(path: string, query: URLSearchParams): string | null 
   }
   if (path === 'list.php') {
     const type = query.get('type') ?? '';
-    const name = CATEGORIES[type];
+    const name = CATEGORIES.get(type);
     if (!name) return layout('Unknown list', '<p>This list does not exist.</p>');
     const items = articles.map((a) => `<li><a href="info?id=${a.aID}">${escapeHtml(a.aTitle)}</a></li>`).join('');
     return layout(name, `<ul>${items}</ul>`);
   }
-  const page = PAGES[path];
-  return page ? layout(page.title, page.body) : null;
+  if (!Object.hasOwn(PAGES, path)) return null;
+  const page = PAGES[path]!;
+  return layout(page.title, page.body);
 }

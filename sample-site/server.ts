@@ -55,6 +55,8 @@ export interface SampleServerOptions {
    * fetches with CORS headers for that origin.
    */
   appOrigin?: string;
+  /** Headers sent with the app's files besides the usual ones, replacing any of the same name. */
+  appHeaders?: Readonly<Record<string, string>>;
 }
 
 /** A file inside `root`, or null for a path that climbs out of it, by `..` or by a link, or names no file. */
@@ -69,7 +71,8 @@ export function fileInside(root: string, relative: string): string | null {
 }
 
 function typeOf(file: string): string {
-  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const extension = extname(file).toLowerCase();
+  return Object.hasOwn(TYPES, extension) ? TYPES[extension]! : 'application/octet-stream';
 }
 
 /** Sends a file from inside `root`, refusing any path that climbs out of it. */
@@ -248,6 +251,7 @@ export function createSampleServer(options: SampleServerOptions = {}): Server {
     // No page may show the app in a frame: a frame of the app's own origin could reach the app's tab.
     res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     res.setHeader('X-Frame-Options', 'DENY');
+    for (const [name, value] of Object.entries(options.appHeaders ?? {})) res.setHeader(name, value);
     if (path !== '/' && sendAppFile(req, res, dist, path)) return;
     // Any other address is a route of the single-page app.
     if (extname(path) === '' && sendAppFile(req, res, dist, 'index.html')) return;

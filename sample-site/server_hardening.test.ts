@@ -5,6 +5,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { nodeHttpClient } from '../scripts/node_http';
+
+import { fixtureRoutes } from './fixtures';
 import { createSampleServer, fileInside, listen } from './server';
 
 let dist: string;
@@ -114,5 +117,39 @@ describe('fileInside', () => {
     ['missing.jpg', null],
   ])('serves %s from the folder as %s', (name, served) => {
     expect(fileInside(join(root, 'gallery'), name)).toBe(served === null ? null : join(root, 'gallery', served));
+  });
+});
+
+describe('names from the address that a plain object would find on its prototype', () => {
+  let site: Server;
+  let sitePort: number;
+  beforeAll(async () => {
+    site = createSampleServer({ extra: fixtureRoutes });
+    sitePort = await listen(site, 0);
+  });
+  afterAll(async () => {
+    site.closeAllConnections();
+    await new Promise((done) => site.close(done));
+  });
+
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+  const cases = NAMES.flatMap((name) => [
+    [`/site/app/${name}`, 404, 'Not found'],
+    [`/site/app/list.php?type=${name}`, 200, 'This list does not exist.'],
+    [`/site/images/${name}`, 404, 'Not found'],
+    [`/.well-known/${name}`, 404, 'Not found'],
+    [`/fixtures/lists/${name}`, 404, 'No such fixture'],
+    [`/fixtures/broken-site/${name}`, 404, 'No such fixture'],
+  ]);
+  it.each([
+    ...cases,
+    // The names the site does know still answer.
+    ['/site/app/aboutUs.php', 200, 'About VAD'],
+    ['/site/app/list.php?type=eFJiZ0QwR3JFSGJGL05YVitwdzMydz09', 200, '<title>Events</title>'],
+    ['/fixtures/lists/empty-array', 200, '[]'],
+  ] as [string, number, string][])('%s answers %i', async (path, status, text) => {
+    const reply = await nodeHttpClient().get(`http://127.0.0.1:${sitePort}${path}`, {});
+    expect(reply.status).toBe(status);
+    expect(new TextDecoder().decode(await reply.body())).toContain(text);
   });
 });

@@ -1,11 +1,12 @@
 // Writes the finished web build (font subsets and preloads, pictures drawn in the page) for a site root.
 // Usage: npm run build-web -- <SiteRoot> [--out <folder>]
 
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { siteRootProblem } from '@/config/site_root';
 
+import { policyAdvice } from './content_security_policy';
 import { exportWeb, ROOT } from './web_export';
 
 export const DEFAULT_OUT = 'web-build';
@@ -72,6 +73,9 @@ async function main(): Promise<number> {
   await exportWeb(parsed.siteRoot, resolve(parsed.out));
   console.log(`The web build for ${parsed.siteRoot} is in ${join(resolve(parsed.out), '')}`);
   console.log('Serve it at the root of its origin, as the README says under "Deploy the web build".');
+  console.log('');
+  for (const line of policyAdvice(readFileSync(join(parsed.out, 'index.html'), 'utf8'), parsed.siteRoot))
+    console.log(line);
   return 0;
 }
 

@@ -7,6 +7,7 @@ import { fixtureRoutes } from '../sample-site/fixtures';
 import { createSampleServer, listen } from '../sample-site/server';
 
 import { checkSite, MAX_LISTED, parseArgs, printableLine } from './check_site';
+import { nodeBrowserRequest } from './check_site_cors';
 import { nodeHttpClient } from './node_http';
 
 let server: Server;
@@ -188,6 +189,34 @@ describe('checkSite against a hostile server', () => {
     expect(lines).toContain(
       'getMembers.php: the answer comes compressed (Content-Encoding "gzip") although the request asked for no compression (it sends no Accept-Encoding); serve it uncompressed unless a client asks',
     );
+  });
+
+  it('counts a web origin whose preflights get no answer as faults of the run', async () => {
+    const lines: string[] = [];
+    const hostile = createSampleServer({
+      extra: [
+        (req, res) => {
+          // The lists themselves answer, and allow every origin; only the preflights are cut off.
+          if (req.method === 'OPTIONS') return (req.socket.resetAndDestroy(), true);
+          res.setHeader('Access-Control-Allow-Origin', '*');
+          return false;
+        },
+      ],
+    });
+    const port = await listen(hostile, 0);
+    try {
+      const faults = await checkSite(`http://127.0.0.1:${port}/site/`, {
+        http: nodeHttpClient({ timeoutMs: 5000 }),
+        webOrigin: { origin: 'https://app.zoveru.example', request: nodeBrowserRequest(5000) },
+        out: (l) => lines.push(l),
+      });
+      expect(faults).toBe(5);
+    } finally {
+      hostile.closeAllConnections();
+      hostile.close();
+    }
+    expect(lines.filter((l) => l.includes('the preflight (OPTIONS) got no answer'))).toHaveLength(5);
+    expect(lines.at(-1)).toBe('5 faults the app would meet; see the lines above.');
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
 
-import { checkListCors, nodePreflight, webOriginProblem, type Preflight } from './check_site_cors';
+import { checkListCors, nodeBrowserRequest, shown, webOriginProblem, type BrowserRequest } from './check_site_cors';
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
 import { BodyTooLargeError, nodeHttpClient } from './node_http';
 import { SITE_ENDPOINTS, type CheckedList, type ContentEndpoint } from './site_content';
@@ -35,8 +35,8 @@ export interface CheckOptions {
   out: (line: string) => void;
   /** Whom the app-link files must name; the settings' defaults when absent. */
   app?: ExpectedApp;
-  /** The origin a web build of the app is served from, whose reading of the lists is checked too, with its preflights. */
-  webOrigin?: { origin: string; preflight: Preflight };
+  /** The origin a web build of the app is served from, whose reading of the lists is checked too, as its browser sends it. */
+  webOrigin?: { origin: string; request: BrowserRequest };
 }
 
 /** Whom the app-link files must name, from the app's settings; throws a SettingError for a malformed one. */
@@ -100,7 +100,7 @@ function unaskedEncoding(response: ListResponse): string | null {
 function responseNotes(response: ListResponse): string[] {
   const notes: string[] = [];
   if (response.redirects.length > 0) {
-    notes.push(`redirected ${response.redirects.length} time(s), to ${response.url}`);
+    notes.push(`redirected ${response.redirects.length} time(s), to ${shown(response.url, '')}`);
   }
   if (response.status < 200 || response.status > 299) {
     notes.push(`answered with HTTP ${response.status}; the app does not look at the status`);
@@ -322,7 +322,7 @@ export async function checkSite(siteRoot: string, given: CheckOptions): Promise<
   problems += await checkImages(tasks, options);
   problems += await checkAppLinks(siteRoot, options);
   const web = options.webOrigin;
-  if (web) problems += await checkListCors(options.http, web.preflight, siteRoot, web.origin, out);
+  if (web) problems += await checkListCors(web.request, siteRoot, web.origin, out);
   out('');
   out(
     problems === 0
@@ -391,7 +391,7 @@ async function main(): Promise<number> {
     webOrigin:
       parsed.webOrigin === undefined
         ? undefined
-        : { origin: parsed.webOrigin, preflight: nodePreflight(parsed.timeoutS * 1000) },
+        : { origin: parsed.webOrigin, request: nodeBrowserRequest(parsed.timeoutS * 1000) },
     out: (line) => console.log(line),
   });
   return problems === 0 ? 0 : 1;

@@ -1,58 +1,66 @@
 // Whether the site's lists let a web build on another origin read them, as a browser decides it.
 
-import { request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
-
 import { appRootOf } from '@/config/app_paths';
-import type { HttpClient } from '@/services/content/http';
+import type { HttpReply } from '@/services/content/http';
 import { describeError, REQUEST_HEADERS } from '@/services/content/load_list';
 
+import { nodeRequest } from './node_http';
 import { SITE_ENDPOINTS } from './site_content';
 
 /** The answer to a preflight: its status and headers. */
-export interface PreflightReply {
-  status: number;
-  header(name: string): string | null;
-}
+export type PreflightReply = Pick<HttpReply, 'status' | 'header'>;
 
-/** Sends a browser's CORS preflight (an OPTIONS request) for a GET with the app's headers. */
-export type Preflight = (url: string, webOrigin: string) => Promise<PreflightReply>;
+/** Sends one request as the web build's browser would send it, and hands any redirect back. */
+export type BrowserRequest = (
+  method: 'GET' | 'OPTIONS',
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpReply>;
 
 // The app's "Content-Type: application/json" is no header a browser sends across origins unasked: it
 // asks the list's server first, with a preflight.
 const ASKED_HEADERS = Object.keys(REQUEST_HEADERS).map((name) => name.toLowerCase());
 
-export function nodePreflight(timeoutMs: number): Preflight {
-  return (url, webOrigin) =>
-    new Promise((resolve, reject) => {
-      const send = url.startsWith('https:') ? httpsRequest : httpRequest;
-      const req = send(url, {
-        method: 'OPTIONS',
-        timeout: timeoutMs,
-        headers: {
-          Origin: webOrigin,
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': ASKED_HEADERS.join(','),
-        },
-      });
-      req.on('response', (res) => {
-        res.resume();
-        resolve({
-          status: res.statusCode ?? 0,
-          header: (name) => {
-            const value = res.headers[name.toLowerCase()];
-            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-          },
-        });
-      });
-      req.on('timeout', () => req.destroy(new Error(`no answer in ${timeoutMs / 1000} s`)));
-      req.on('error', reject);
-      req.end();
-    });
+/** Chromium gives up on an answer whose status line and headers pass 256 KB (ERR_RESPONSE_HEADERS_TOO_BIG). */
+export const BROWSER_MAX_HEADER_BYTES = 256 * 1024;
+/** The redirects a browser follows for one fetch, as the Fetch standard sets them. */
+export const BROWSER_MAX_REDIRECTS = 20;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Characters of a header value or address shown in a line; a longer one is cut there. */
+export const MAX_SHOWN = 120;
+
+/** Requests with a deadline for the whole answer (headers and all), reading headers as far as Chromium does. */
+export function nodeBrowserRequest(timeoutMs: number): BrowserRequest {
+  return (method, url, headers) =>
+    nodeRequest(method, url, headers, { timeoutMs, maxHeaderBytes: BROWSER_MAX_HEADER_BYTES });
+}
+
+/** A value from the server as a line shows it: quoted unless told, and cut with its length named when it is long. */
+export function shown(value: string, quote = '"'): string {
+  if (value.length <= MAX_SHOWN) return quote + value + quote;
+  return `${quote}${value.slice(0, MAX_SHOWN)}…${quote} (${value.length} characters)`;
+}
+
+/** Why a request got no answer a browser takes, in a webmaster's words. */
+function failureOf(error: unknown): string {
+  const { code, reason, message } = (error ?? {}) as { code?: unknown; reason?: unknown; message?: unknown };
+  if (code === 'HPE_HEADER_OVERFLOW')
+    return `its status line and headers pass ${BROWSER_MAX_HEADER_BYTES / 1024} KB, where a browser gives up`;
+  // Node's HTTP parser names what it could not read.
+  if (typeof code === 'string' && code.startsWith('HPE_'))
+    return `the answer is not HTTP that a browser reads (${String(reason ?? message)}, ${code})`;
+  return describeError(error);
 }
 
 /** Null when the preflight lets the app's GET through, else why not. */
 export function preflightProblem(reply: PreflightReply, webOrigin: string): string | null {
+  if (REDIRECT_STATUSES.has(reply.status)) {
+    const location = reply.header('location');
+    return (
+      `the preflight (OPTIONS) is answered with a redirect (HTTP ${reply.status}${location === null ? '' : ` to ${shown(location)}`}), ` +
+      'which a browser never follows for a preflight: the request fails'
+    );
+  }
   if (reply.status < 200 || reply.status > 299) return `the preflight (OPTIONS) is answered with HTTP ${reply.status}`;
   const origin = corsProblem(reply.header('access-control-allow-origin'), webOrigin);
   if (origin !== null) return `the preflight (OPTIONS): ${origin}`;
@@ -85,17 +93,78 @@ export function corsProblem(allowOrigin: string | null, webOrigin: string): stri
   const value = allowOrigin.trim();
   if (value === '*' || value === webOrigin) return null;
   if (value.includes(',') || value.includes(' '))
-    return `Access-Control-Allow-Origin names several origins ("${value}"); a browser takes one origin or "*" only`;
-  return `Access-Control-Allow-Origin allows "${value}", not ${webOrigin}`;
+    return `Access-Control-Allow-Origin names several origins (${shown(value)}); a browser takes one origin or "*" only`;
+  return `Access-Control-Allow-Origin allows ${shown(value)}, not ${webOrigin}`;
+}
+
+/** Why a browser keeps the list from the web build, or the answer it hands over, where the redirects ended. */
+type CorsOutcome = { problem: string } | { problem: null; reply: HttpReply; redirects: number; url: string };
+
+/**
+ * Fetches a list across origins as a browser does (the Fetch standard's CORS request): a preflight before every
+ * request, each answer (a redirect's too) checked, redirects followed up to the browser's limit, and from a
+ * redirect to another origin on the Origin sent as "null".
+ */
+async function corsFetch(request: BrowserRequest, address: string, webOrigin: string): Promise<CorsOutcome> {
+  let url = address;
+  let origin = webOrigin;
+  for (let redirects = 0; ; redirects++) {
+    const at =
+      redirects === 0 ? '' : `after ${redirects} ${redirects === 1 ? 'redirect' : 'redirects'}, at ${shown(url, '')}: `;
+    const fails = (problem: string): CorsOutcome => ({ problem: at + problem });
+    const tainted = origin === 'null' ? ' (after a redirect to another origin a browser sends "Origin: null")' : '';
+    if (ASKED_HEADERS.length > 0) {
+      let preflight;
+      try {
+        preflight = await request('OPTIONS', url, {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': ASKED_HEADERS.join(','),
+        });
+      } catch (error) {
+        return fails(`the preflight (OPTIONS) got no answer: ${failureOf(error)}`);
+      }
+      preflight.discard();
+      const problem = preflightProblem(preflight, origin);
+      if (problem !== null) return fails(problem + tainted);
+    }
+    let reply;
+    try {
+      reply = await request('GET', url, { ...REQUEST_HEADERS, Origin: origin });
+    } catch (error) {
+      return fails(`the GET got no answer: ${failureOf(error)}`);
+    }
+    reply.discard();
+    const location = REDIRECT_STATUSES.has(reply.status) ? reply.header('location') : null;
+    const problem = corsProblem(reply.header('access-control-allow-origin'), origin);
+    if (problem !== null)
+      return fails((location === null ? problem : `the redirect (HTTP ${reply.status}): ${problem}`) + tainted);
+    if (location === null) return { problem: null, reply, redirects, url };
+    if (redirects === BROWSER_MAX_REDIRECTS)
+      return fails(`more than ${BROWSER_MAX_REDIRECTS} redirects, where a browser stops`);
+    let next: URL;
+    try {
+      next = new URL(location, url);
+    } catch {
+      return fails(`redirects to ${shown(location)}, which is not an address`);
+    }
+    if (next.protocol !== 'http:' && next.protocol !== 'https:')
+      return fails(`redirects to ${shown(next.href)}, which is no http or https address`);
+    if (next.username !== '' || next.password !== '')
+      return fails(`redirects to an address with a user name or password, which a browser refuses across origins`);
+    const from = new URL(url).origin;
+    if (from !== next.origin && from !== webOrigin) origin = 'null';
+    url = next.href;
+  }
 }
 
 /**
- * Asks every list as a browser on the web build's origin does (a preflight, then the GET) and reports each
- * that a browser would keep from the web build; returns their number.
+ * Asks every list as a browser on the web build's origin does (a preflight, then the GET, for every redirect on
+ * the way) and reports each that a browser would keep from the web build, or that gets no answer; returns their
+ * number.
  */
 export async function checkListCors(
-  http: HttpClient,
-  preflight: Preflight,
+  request: BrowserRequest,
   siteRoot: string,
   webOrigin: string,
   out: (line: string) => void,
@@ -109,31 +178,20 @@ export async function checkListCors(
   let problems = 0;
   for (const { name } of SITE_ENDPOINTS) {
     const address = appRootOf(siteRoot) + name;
-    let reply;
-    try {
-      const problem =
-        ASKED_HEADERS.length > 0 ? preflightProblem(await preflight(address, webOrigin), webOrigin) : null;
-      if (problem !== null) {
-        problems += 1;
-        out(`  FAILS   ${address}: ${problem}`);
-        continue;
-      }
-      reply = await http.get(address, { ...REQUEST_HEADERS, Origin: webOrigin });
-    } catch (error) {
-      // The list's own check above has already counted it.
-      out(`  -       ${address}: not checked, no answer (${describeError(error)})`);
-      continue;
-    }
-    reply.discard();
-    const allowOrigin = reply.header('access-control-allow-origin');
-    const problem = corsProblem(allowOrigin, webOrigin);
-    if (problem !== null) {
+    const outcome = await corsFetch(request, address, webOrigin);
+    if (outcome.problem !== null) {
       problems += 1;
-      out(`  FAILS   ${address}: ${problem}`);
+      out(`  FAILS   ${address}: ${outcome.problem}`);
       continue;
     }
+    const { reply, redirects, url } = outcome;
     out(`  ok      ${address}`);
+    if (redirects > 0)
+      out(
+        `          note: redirected ${redirects} time(s), to ${shown(url, '')}; every answer on the way lets the web build read it`,
+      );
     // An answer that names the origin differs by origin; a shared cache must keep them apart.
+    const allowOrigin = reply.header('access-control-allow-origin');
     if (allowOrigin?.trim() !== '*' && !/(^|,)\s*(origin|\*)\s*(,|$)/i.test(reply.header('vary') ?? ''))
       out(
         '          note: it names the origin without "Vary: Origin", so a shared cache may hand it to another origin',

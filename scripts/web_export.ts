@@ -12,6 +12,7 @@ import { WEB_GET } from '@/services/content/http_client.web';
 import { REQUEST_HEADERS } from '@/services/content/load_list';
 import { addressRefusal } from '@/services/content/secure_request';
 
+import { withTrustedTypesPolicy } from './content_security_policy';
 import { emblemAddress, withLaunchScreen } from './launch_screen';
 import { writeWebFonts } from './web_fonts';
 
@@ -64,7 +65,7 @@ export async function finishWebExport(outputDir: string, siteRoot: string): Prom
   markScriptsCompiledEarly(outputDir);
   const page = join(outputDir, 'index.html');
   const html = withEarlyLists(withSitePreconnect(readFileSync(page, 'utf8'), siteRoot), siteRoot);
-  writeFileSync(page, withLaunchScreen(html, emblemAddress(outputDir)));
+  writeFileSync(page, withTrustedTypesPolicy(withLaunchScreen(html, emblemAddress(outputDir))));
 }
 
 /** Chromium's hint that every function of a script runs as it loads (other browsers read a comment). */

@@ -79,6 +79,7 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
           showTitle
           seconds={5}
           autoPlay
+          label="Photos"
           leads
           hostSize={L.photoStrip}
         />
@@ -127,6 +128,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
           showTitle={false}
           seconds={8}
           autoPlay={false}
+          label="Daily Zoveru Quotes"
           untitledName="Daily Zoveru Quote"
         />
       </StripBox>

@@ -38,7 +38,7 @@ export function PictureGalleryWidget() {
       mainTestID="gallery-carousel"
       mainStyle={[styles.carousel, L.carousel]}
     >
-      <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay />
+      <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay label="Gallery photos" />
     </ScreenFrame>
   );
 }

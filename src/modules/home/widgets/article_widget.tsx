@@ -7,7 +7,7 @@ import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';
 
-import { CARD_RAISED, CustomCard } from './custom_card';
+import { articleOpener, CARD_RAISED, cardLabel, CustomCard } from './custom_card';
 
 const ARTICLES = {
   aspectRatio: 1,
@@ -37,6 +37,9 @@ export function ArticleWidget({ endpoint }: Props) {
           <Carousel
             data={list}
             renderPage={renderArticle}
+            label="Publications"
+            pageName={articleName}
+            onActivatePage={openArticle}
             referenceHeight={referenceHeight}
             autoPlay
             seconds={ARTICLES.seconds}
@@ -46,6 +49,11 @@ export function ArticleWidget({ endpoint }: Props) {
     </View>
   );
 }
+
+const articleName = (article: ArticleList) =>
+  cardLabel({ title: article.aTitle, date: article.aDate, type: article.aType });
+
+const openArticle = (article: ArticleList) => articleOpener(article.aID)?.();
 
 function renderArticle(article: ArticleList, index: number) {
   return (

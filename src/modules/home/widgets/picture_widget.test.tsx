@@ -39,6 +39,7 @@ async function renderStrip(options: { list?: PictureList[]; showTitle?: boolean;
       showTitle={options.showTitle ?? true}
       seconds={5}
       autoPlay
+      label="Photos"
     />,
   );
   const carousel = await screen.findByTestId('carousel');
@@ -52,7 +53,14 @@ describe('PictureWidget', () => {
     const pending = deferred<PictureList[]>();
     fetchPictures.mockReturnValue(pending.promise);
     render(
-      <PictureWidget endpoint="getHomepageDailyQuotes.php" fit="fill" showTitle={false} seconds={8} autoPlay={false} />,
+      <PictureWidget
+        endpoint="getHomepageDailyQuotes.php"
+        fit="fill"
+        showTitle={false}
+        seconds={8}
+        autoPlay={false}
+        label="Quotes"
+      />,
     );
     expect(fetchPictures).toHaveBeenCalledWith('getHomepageDailyQuotes.php');
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
@@ -64,7 +72,7 @@ describe('PictureWidget', () => {
 
   it('shows "Try again" in place of the strip when the fetch fails', async () => {
     fetchPictures.mockRejectedValue(new SyntaxError('not JSON'));
-    render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay />);
+    render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay label="Photos" />);
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();

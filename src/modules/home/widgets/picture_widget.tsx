@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
@@ -39,6 +39,8 @@ interface Props {
   showTitle: boolean;
   seconds: number;
   autoPlay: boolean;
+  /** What the strip is called to screen readers. */
+  label: string;
   /** What a picture without a title is called to a screen reader, before its place in the strip ("Photo 2"). */
   untitledName?: string;
   /** The strip's first picture is the first one the screen shows, and loads ahead of the rest. */
@@ -63,6 +65,7 @@ export function PictureWidget({
   showTitle,
   seconds,
   autoPlay,
+  label,
   untitledName = 'Photo',
   leads = false,
   hostSize,
@@ -87,6 +90,10 @@ export function PictureWidget({
     ),
     [fit, showTitle, untitledName, leads, W, H],
   );
+  const pageName = useCallback(
+    (picture: PictureList, index: number) => pictureDescription(picture, index, untitledName),
+    [untitledName],
+  );
 
   return (
     <View style={[styles.strip, L.strip]}>
@@ -95,6 +102,8 @@ export function PictureWidget({
           <Carousel
             data={list}
             renderPage={renderPage}
+            label={label}
+            pageName={pageName}
             referenceHeight={L.strip.height}
             autoPlay={autoPlay}
             seconds={seconds}
@@ -117,7 +126,8 @@ interface SlideProps {
   H: number;
 }
 
-// While the picture loads, or when it cannot, the slide stays empty.
+// While the picture loads, or when it cannot, the slide stays empty. Over an empty slide the caption's band
+// alone stands between its white text and the white screen, so a missing picture darkens it.
 const PictureSlide = memo(function PictureSlide({
   picture,
   index,
@@ -129,7 +139,8 @@ const PictureSlide = memo(function PictureSlide({
   H,
 }: SlideProps) {
   const L = pictureLayout(W, H);
-  const hasImage = picture.picFile !== undefined;
+  const [failedFile, setFailedFile] = useState<string | null>(null);
+  const hasImage = picture.picFile !== undefined && picture.picFile !== failedFile;
   const Picture = leading ? LeadingPicture : Image;
   return (
     <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
@@ -145,6 +156,7 @@ const PictureSlide = memo(function PictureSlide({
             style={styles.picture}
             accessible
             accessibilityLabel={description}
+            onError={() => setFailedFile(picture.picFile ?? null)}
             testID={`picture-image-${index}`}
           />
         ) : null}
@@ -153,7 +165,11 @@ const PictureSlide = memo(function PictureSlide({
         // The caption keeps to the bottom edge of the slide as drawn. Under a picture it is hidden from screen
         // readers, since the picture's description says it already.
         <PageContent anchor="bottom">
-          <View style={[styles.caption, L.caption]} aria-hidden={hasImage} testID={`picture-caption-${index}`}>
+          <View
+            style={[styles.caption, L.caption, !hasImage && styles.captionAlone]}
+            aria-hidden={hasImage}
+            testID={`picture-caption-${index}`}
+          >
             <Text style={[styles.captionText, L.captionText]}>{picture.picTitle ?? ''}</Text>
           </View>
         </PageContent>
@@ -167,5 +183,6 @@ const styles = StyleSheet.create({
   slide: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   caption: { position: 'absolute', justifyContent: 'center', backgroundColor: Colors.captionBand },
+  captionAlone: { backgroundColor: Colors.captionBandAlone },
   captionText: { fontFamily: Fonts.roboto700, color: Colors.white, textAlign: 'left' },
 });

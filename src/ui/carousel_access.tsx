@@ -1,11 +1,5 @@
 import { useCallback, useMemo, type RefCallback } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  type AccessibilityActionEvent,
-  type View,
-  type ViewProps,
-} from 'react-native';
+import { AccessibilityInfo, Platform, type AccessibilityActionEvent, type View, type ViewProps } from 'react-native';
 
 import type { StripAccessOptions } from './carousel_access_types';
 import { pageItem } from './carousel_motion';

@@ -38,7 +38,14 @@ export function PictureGalleryWidget() {
       mainTestID="gallery-carousel"
       mainStyle={[styles.carousel, L.carousel]}
     >
-      <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay label="Gallery photos" />
+      <PictureWidget
+        endpoint={Endpoints.allPictures}
+        fit="cover"
+        showTitle
+        seconds={5}
+        autoPlay
+        label="Gallery photos"
+      />
     </ScreenFrame>
   );
 }

@@ -8,7 +8,14 @@ import { View } from 'react-native';
  * very frame its slide is built in (expo-image puts its element in one build later). Like every slide's
  * picture it leaves the slide empty while it loads and when it cannot.
  */
-export function LeadingPicture({ source, contentFit = 'cover', accessibilityLabel, style, testID, onError }: ImageProps) {
+export function LeadingPicture({
+  source,
+  contentFit = 'cover',
+  accessibilityLabel,
+  style,
+  testID,
+  onError,
+}: ImageProps) {
   const [failed, setFailed] = useState(false);
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   return (

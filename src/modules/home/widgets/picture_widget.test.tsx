@@ -72,7 +72,9 @@ describe('PictureWidget', () => {
 
   it('shows "Try again" in place of the strip when the fetch fails', async () => {
     fetchPictures.mockRejectedValue(new SyntaxError('not JSON'));
-    render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay label="Photos" />);
+    render(
+      <PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay label="Photos" />,
+    );
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
 import { Fonts } from './fonts';
+import { headingProps } from './heading';
 import { TextButton, TOUCH_REACH } from './text_button';
 
 const T = { hint: 'Check your connection and try again.', retry: 'Try again' } as const;
@@ -21,7 +22,7 @@ interface Props {
 export function LoadFailed({ title, testID, retryTestID, onRetry }: Props) {
   return (
     <View style={styles.panel} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.hint}>{T.hint}</Text>

@@ -12,6 +12,7 @@ import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
 import { useScreenSize } from '@/ui/screen_size';
 import { useFirstScreenFaces } from '@/ui/use_app_fonts';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
@@ -50,7 +51,7 @@ export function HomeWidget() {
         <View testID="home-header" role="banner" style={[styles.header, L.header]}>
           <Emblem width={L.emblem} height={L.emblem} />
           <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
-            <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
+            <Text style={[styles.title, { fontSize: L.title.fontSize }]} {...headingProps(1)}>
               {APP_NAME}
             </Text>
           </View>
@@ -138,7 +139,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
   );
 }
 
-/** A heading over one of the strips, announced as a heading to screen readers. */
+/** A heading over one of the strips: a section of the screen, below the union's name. */
 function SectionHeading({
   testID,
   size,
@@ -151,7 +152,7 @@ function SectionHeading({
   children: string;
 }) {
   return (
-    <Text testID={testID} accessibilityRole="header" style={[styles.heading, accent && styles.publications, size]}>
+    <Text testID={testID} {...headingProps(2)} style={[styles.heading, accent && styles.publications, size]}>
       {children}
     </Text>
   );

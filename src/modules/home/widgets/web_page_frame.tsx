@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChevronButton } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
+import { headingProps } from '@/ui/heading';
+import { useScreenFocus } from '@/ui/screen_focus';
 import { TOUCH_REACH } from '@/ui/text_button';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
@@ -16,9 +18,17 @@ export function showsProgress(progress: number): boolean {
   return progress < 1;
 }
 
-export function HomeButton({ onPress }: { onPress: () => void }) {
+/**
+ * "Home" over the page, with the screen's heading: the page's name, which is not drawn (the site's page shows
+ * its own) but is read first and takes the focus as the screen opens.
+ */
+export function HomeButton({ onPress, title }: { onPress: () => void; title: string }) {
+  const focus = useScreenFocus();
   return (
     <View style={styles.headerRow} role="banner">
+      <Text {...headingProps(1)} {...focus.props} ref={focus.ref} style={styles.unseen} testID="web-page-heading">
+        {title}
+      </Text>
       <ChevronButton label="Home" testID="home-button" onPress={onPress} />
     </View>
   );
@@ -51,4 +61,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: TOUCH_REACH },
   ...progressStyles,
   done: { height: 0 },
+  // Off the screen, where screen readers still read it and a browser's contrast checks do not look.
+  unseen: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
 });

@@ -11,6 +11,7 @@ import { Colors } from '@/ui/colors';
 
 import { useSystemBack } from './system_back';
 import { PageLoadFailed } from './page_load_failed';
+import { pageTitle } from '../page_titles';
 import { HomeButton, ProgressRow } from './web_page_frame';
 import { RuzoWebViewSession, type WebViewHandle } from './web_view_controller';
 
@@ -62,7 +63,7 @@ export function RuzoWebView({ page }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
-      <HomeButton onPress={closeTopRoute} />
+      <HomeButton onPress={closeTopRoute} title={pageTitle(page)} />
       <ProgressRow progress={progress} />
       <View style={styles.page}>
         <WebView

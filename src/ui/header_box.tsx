@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { Emblem } from './emblem';
-import { headingProps } from './heading';
-import { useScreenFocus } from './screen_focus';
+import { ScreenHeading } from './screen_heading';
 
 interface Props {
   testID: string;
@@ -14,14 +13,11 @@ interface Props {
 
 /** The emblem and a title side by side, as the secondary screens show them: the title is the screen's heading. */
 export function HeaderBox({ testID, title, box, titleStyle }: Props) {
-  const focus = useScreenFocus();
   return (
     <View testID={testID} style={[styles.box, box]}>
       <Emblem width={60} height={68} />
       <View style={styles.titleColumn}>
-        <Text {...headingProps(1)} {...focus.props} ref={focus.ref} style={[styles.title, titleStyle]}>
-          {title}
-        </Text>
+        <ScreenHeading style={[styles.title, titleStyle]}>{title}</ScreenHeading>
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ setTimeout(() => (started = true), 0);
  * Where a screen's level-1 heading takes the screen reader's focus when the screen opens. Closing it leaves
  * the focus to the system, which on iOS returns it to the control that opened the screen.
  */
-export function useScreenFocus(): { ref: (node: Text | null) => void; props: TextProps } {
+export function useScreenFocus(): [(node: Text | null) => void, TextProps] {
   const node = useRef<Text | null>(null);
   useEffect(() => {
     if (!started) return;
@@ -24,7 +24,7 @@ export function useScreenFocus(): { ref: (node: Text | null) => void; props: Tex
   const ref = useCallback((value: Text | null) => {
     node.current = value;
   }, []);
-  return { ref, props: noProps };
+  return [ref, noProps];
 }
 
 const noProps: TextProps = {};

@@ -28,7 +28,7 @@ function returnFocus(opener: HTMLElement): void {
  * A screen's level-1 heading, which takes the focus when the screen opens, so that a screen reader reads the
  * new screen and the next Tab goes through it; closing the screen gives the focus back to what opened it.
  */
-export function useScreenFocus(): { ref: (node: Text | null) => void; props: TextProps } {
+export function useScreenFocus(): [(node: Text | null) => void, TextProps] {
   const node = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!started) return;
@@ -44,7 +44,7 @@ export function useScreenFocus(): { ref: (node: Text | null) => void; props: Tex
     // In a browser a view's ref is its element.
     node.current = value as unknown as HTMLElement | null;
   }, []);
-  return { ref, props: focusTarget };
+  return [ref, focusTarget];
 }
 
 // Focusable from the script alone, never a stop of the Tab key.

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChevronButton } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
-import { headingProps } from '@/ui/heading';
-import { useScreenFocus } from '@/ui/screen_focus';
+import { ScreenHeading } from '@/ui/screen_heading';
 import { TOUCH_REACH } from '@/ui/text_button';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
@@ -23,12 +22,11 @@ export function showsProgress(progress: number): boolean {
  * its own) but is read first and takes the focus as the screen opens.
  */
 export function HomeButton({ onPress, title }: { onPress: () => void; title: string }) {
-  const focus = useScreenFocus();
   return (
     <View style={styles.headerRow} role="banner">
-      <Text {...headingProps(1)} {...focus.props} ref={focus.ref} style={styles.unseen} testID="web-page-heading">
+      <ScreenHeading style={styles.unseen} testID="web-page-heading">
         {title}
-      </Text>
+      </ScreenHeading>
       <ChevronButton label="Home" testID="home-button" onPress={onPress} />
     </View>
   );

@@ -138,8 +138,12 @@ export function Carousel<T>({
 
   const positionNow = useCallback(() => motion.now(), [motion]);
 
+  // Where the strip rests or is gliding to: a key pressed again during a step goes on from there.
+  const goingTo = useRef(0);
+
   const place = useCallback(
     (at: number) => {
+      goingTo.current = at;
       motion.place(at);
       showPages(at, at);
     },
@@ -148,6 +152,7 @@ export function Carousel<T>({
 
   const glide = useCallback(
     (to: number, durationMs: number) => {
+      goingTo.current = to;
       showPages(motion.now(), to, false);
       setShown(Math.round(to));
       motion.glide(to, durationMs, () => {
@@ -168,7 +173,7 @@ export function Carousel<T>({
   const step = useCallback(
     (direction: 1 | -1) => {
       if (drag.current !== null || data.length === 0) return;
-      const to = stepPage(positionNow(), direction);
+      const to = stepPage(goingTo.current, direction);
       if (reducedMotion) {
         place(to);
         setShown(to);
@@ -176,7 +181,7 @@ export function Carousel<T>({
       // The next page change by itself comes a whole interval after the student's.
       restartTimer.current();
     },
-    [data.length, positionNow, reducedMotion, place, glide],
+    [data.length, reducedMotion, place, glide],
   );
 
   const item = data.length > 0 ? (data[pageItem(shown, data.length)] as T) : undefined;

@@ -1,45 +1,66 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Text, TextProps } from 'react-native';
 
-// The screens shown as the page loads take no focus: the browser puts the student at the page's start.
-let started = false;
-setTimeout(() => (started = true), 0);
+// What had the focus last. A screen that goes under another is hidden, and the focus it held falls to the
+// page's body; this still tells which control it was. Nothing yet while the student has used no control:
+// the screens shown as the page loads take no focus, and the browser puts the student at the page's start.
+// (The home screen's heading loads this with the app's first script, before any control can take the focus.)
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
+}
 
 const CAROUSEL = '[aria-roledescription="carousel"]';
+// A screen is drawn a few frames after it is built, and shown again a few frames after the one above it goes.
+const FRAMES_TO_WAIT = 60;
 
-/** Gives `element` the focus; false when it cannot take it (gone, hidden, in a page not on show). */
+/** Gives `element` the focus; false while it cannot take it (not drawn yet, hidden, in a page not on show). */
 function focusOn(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   element.focus({ preventScroll: true });
   return document.activeElement === element;
 }
 
+/** Tries `attempt` at every frame until it succeeds or the wait is over; the returned function stops it. */
+function everyFrame(attempt: () => boolean): () => void {
+  let frames = 0;
+  let id = 0;
+  const run = () => {
+    if (attempt() || ++frames >= FRAMES_TO_WAIT) return;
+    id = requestAnimationFrame(run);
+  };
+  run();
+  return () => cancelAnimationFrame(id);
+}
+
 /**
  * The control that opened a screen gets the focus back when the screen closes: it, or, where it has gone
  * from view with its strip's page, that strip.
  */
-function returnFocus(opener: HTMLElement): void {
-  if (focusOn(opener)) return;
+function returnFocus(opener: HTMLElement): boolean {
+  if (focusOn(opener)) return true;
   const strip = opener.closest<HTMLElement>(CAROUSEL);
-  if (strip) focusOn(strip);
+  return strip !== null && strip.checkVisibility() && focusOn(strip);
 }
 
 /**
  * A screen's level-1 heading, which takes the focus when the screen opens, so that a screen reader reads the
  * new screen and the next Tab goes through it; closing the screen gives the focus back to what opened it.
  */
-export function useScreenFocus(): [(node: Text | null) => void, TextProps] {
+export function useScreenFocus(takesFocus: boolean): [(node: Text | null) => void, TextProps] {
   const node = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (!started) return;
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
-    node.current?.focus({ preventScroll: true });
+    const opener = lastFocused;
+    if (!takesFocus || opener === null) return;
+    const stop = everyFrame(() => node.current !== null && focusOn(node.current));
     return () => {
+      stop();
       // The screen below shows again once this one has gone.
-      if (opener) setTimeout(() => returnFocus(opener), 0);
+      if (opener !== node.current) everyFrame(() => returnFocus(opener));
     };
-  }, []);
+  }, [takesFocus]);
   const ref = useCallback((value: Text | null) => {
     // In a browser a view's ref is its element.
     node.current = value as unknown as HTMLElement | null;

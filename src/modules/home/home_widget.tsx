@@ -13,6 +13,7 @@ import { Emblem } from '@/ui/emblem';
 import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
+import { ScreenHeading } from '@/ui/screen_heading';
 import { useScreenSize } from '@/ui/screen_size';
 import { useFirstScreenFaces } from '@/ui/use_app_fonts';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
@@ -51,9 +52,9 @@ export function HomeWidget() {
         <View testID="home-header" role="banner" style={[styles.header, L.header]}>
           <Emblem width={L.emblem} height={L.emblem} />
           <View style={[styles.titleColumn, { marginLeft: L.title.marginLeft }]}>
-            <Text style={[styles.title, { fontSize: L.title.fontSize }]} {...headingProps(1)}>
+            <ScreenHeading style={[styles.title, { fontSize: L.title.fontSize }]} takesFocus={false}>
               {APP_NAME}
-            </Text>
+            </ScreenHeading>
           </View>
         </View>
 

@@ -7,6 +7,21 @@ const APP_NAME = "Zoveru Students' Union";
 const FULL_CENTRE_X = (400 - 320) / 2 + 4;
 const PHOTO_CENTRE_X = 4 + (392 - 0.8 * 392) / 2 + 4;
 
+const TILES = [
+  'About VAD',
+  'ZOR',
+  'Our History',
+  'Our Constitution',
+  'Help Desk',
+  'Zoveru Quotes',
+  'VAD Songs',
+  'Picture Gallery',
+  'Press Release',
+  'Events',
+  'Articles',
+  'Videos',
+];
+
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 /** The item index of the slide whose left edge is where the centre page's is. */
@@ -84,46 +99,38 @@ test.describe('the strips as carousels', () => {
   }) => {
     await homeReady(page);
     const stops: { id: string; x: number; width: number; hidden: boolean }[] = [];
+    // Until the focus leaves the page at its end.
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
       const stop = await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement;
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
         const r = el.getBoundingClientRect();
         return {
-          id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
+          id: el.getAttribute('data-testid') ?? el.tagName,
           x: r.x,
           width: r.width,
           hidden: el.closest('[aria-hidden="true"], [inert]') !== null,
         };
       });
-      if (stops.some((s) => s.id === stop.id && stop.id === 'view-all')) break;
+      if (stop === null) break;
       stops.push(stop);
-      if (stop.id === 'view-all') {
-        await page.keyboard.press('Tab');
-        stops.push(
-          await page.evaluate(() => ({
-            id: document.activeElement?.getAttribute('data-testid') ?? '',
-            x: 0,
-            width: 1,
-            hidden: false,
-          })),
-        );
-        break;
-      }
     }
-    const ids = stops.map((s) => s.id);
-    expect(ids.filter((id) => id.startsWith('article-card-'))).toEqual(['article-card-0']);
+    // The photo strip's pause control, the twelve tiles, the publications strip's pause control and its one card
+    // on show, "View all", and the quotes strip, which does not move by itself and so is a stop of its own.
+    expect(stops.map((s) => s.id)).toEqual([
+      'rotation-control',
+      ...TILES.map((label) => 'tile-' + label.toLowerCase().replace(/[^a-z0-9]+/g, '-')),
+      'rotation-control',
+      'article-card-0',
+      'view-all',
+      'carousel',
+    ]);
     for (const stop of stops) {
       expect(stop.hidden, `${stop.id} is hidden from screen readers`).toBe(false);
       expect(stop.x, `${stop.id} lies left of the window`).toBeGreaterThanOrEqual(0);
       expect(stop.x + stop.width, `${stop.id} lies right of the window`).toBeLessThanOrEqual(400);
     }
-    // The photo strip's and the publications strip's pause controls, in their places; the quotes strip,
-    // which does not move by itself, is a stop of its own, after "View all".
-    expect(ids.filter((id) => id === 'rotation-control')).toHaveLength(2);
-    expect(ids.indexOf('rotation-control')).toBeLessThan(ids.indexOf('tile-about-vad'));
-    expect(ids.lastIndexOf('rotation-control')).toBeLessThan(ids.indexOf('article-card-0'));
-    expect(ids.at(-1)).toBe('carousel');
   });
 
   test('the arrow keys step through the pages; from a card the focus goes on to the card that comes', async ({

@@ -184,8 +184,8 @@ export function Carousel<T>({
     [data.length, reducedMotion, place, glide],
   );
 
-  const item = data.length > 0 ? (data[pageItem(shown, data.length)] as T) : undefined;
   const itemIndex = data.length > 0 ? pageItem(shown, data.length) : 0;
+  const item = data.length > 0 ? (data[itemIndex] as T) : undefined;
   const activate = useMemo(
     () => (onActivatePage && item !== undefined ? () => onActivatePage(item, itemIndex) : undefined),
     [onActivatePage, item, itemIndex],

@@ -87,10 +87,10 @@ test.describe('the strips as carousels', () => {
       await expect(shown).toHaveCount(1);
       await expect(shown).toHaveAttribute('role', 'group');
       await expect(shown).toHaveAttribute('aria-label', `1 of ${count}`);
-      // The pages beside it are drawn, but inert: nothing in them takes the focus.
+      // The pages beside it are drawn, but nothing in them is a stop of the Tab key.
       const beside = strip.locator('[aria-roledescription="slide"][aria-hidden="true"]');
       expect(await beside.count()).toBeGreaterThan(0);
-      for (const slide of await beside.all()) await expect(slide).toHaveAttribute('inert', '');
+      await expect(beside.locator('[tabindex="0"], a[href]')).toHaveCount(0);
     }
   });
 
@@ -110,7 +110,7 @@ test.describe('the strips as carousels', () => {
           id: el.getAttribute('data-testid') ?? el.tagName,
           x: r.x,
           width: r.width,
-          hidden: el.closest('[aria-hidden="true"], [inert]') !== null,
+          hidden: el.closest('[aria-hidden="true"]') !== null,
         };
       });
       if (stop === null) break;
@@ -131,6 +131,15 @@ test.describe('the strips as carousels', () => {
       expect(stop.x, `${stop.id} lies left of the window`).toBeGreaterThanOrEqual(0);
       expect(stop.x + stop.width, `${stop.id} lies right of the window`).toBeLessThanOrEqual(400);
     }
+  });
+
+  test('a click on the card beside the centre, out of the tab order, still opens its article', async ({ page }) => {
+    await homeReady(page);
+    const next = await box(page.getByTestId('publications-strip').getByTestId('article-card-1').first());
+    // Its left edge shows at the window's right.
+    await page.mouse.click(Math.min(next.x + 20, 395), next.y + next.height / 2);
+    await expect(page.getByTestId('web-page-screen')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('data')).toBe('info?id=102');
   });
 
   test('the arrow keys step through the pages; from a card the focus goes on to the card that comes', async ({

@@ -88,13 +88,15 @@ export function useStripAccess({ label, page, rotates, step }: StripAccessOption
 
 const noProps: ViewProps = {};
 
-/** A page of the strip: a slide labelled by its place; one not on show takes no focus and is not read. */
+/**
+ * A page of the strip: a slide labelled by its place. One not on show is not read, and its controls leave the tab
+ * order (see `usePageShown`); it is not inert, so that a click on a card beside the centre still opens it.
+ */
 export function pageAccess(index: number, count: number, hidden: boolean): ViewProps {
   return {
     role: 'group',
     'aria-roledescription': 'slide',
     'aria-label': `${index + 1} of ${count}`,
     'aria-hidden': hidden,
-    inert: hidden,
   } as ViewProps;
 }

@@ -16,7 +16,7 @@ const CAROUSEL = '[aria-roledescription="carousel"]';
 // A screen is drawn a few frames after it is built, and shown again a few frames after the one above it goes.
 const FRAMES_TO_WAIT = 60;
 
-/** Gives `element` the focus; false while it cannot take it (not drawn yet, hidden, in a page not on show). */
+/** Gives `element` the focus; false while it cannot take it (not drawn yet, or hidden). */
 function focusOn(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   element.focus({ preventScroll: true });
@@ -40,7 +40,7 @@ function everyFrame(attempt: () => boolean): () => void {
  * from view with its strip's page, that strip.
  */
 function returnFocus(opener: HTMLElement): boolean {
-  if (focusOn(opener)) return true;
+  if (opener.closest('[aria-hidden="true"]') === null && focusOn(opener)) return true;
   const strip = opener.closest<HTMLElement>(CAROUSEL);
   return strip !== null && strip.checkVisibility() && focusOn(strip);
 }

@@ -1,26 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { box, openApp } from './helpers';
+import { box, HOME_TILES, openApp } from './helpers';
 
 const APP_NAME = "Zoveru Students' Union";
 // At 400 x 800 the publications and quotes strips span the window; their pages are 320 wide, centred.
 const FULL_CENTRE_X = (400 - 320) / 2 + 4;
 const PHOTO_CENTRE_X = 4 + (392 - 0.8 * 392) / 2 + 4;
-
-const TILES = [
-  'About VAD',
-  'ZOR',
-  'Our History',
-  'Our Constitution',
-  'Help Desk',
-  'Zoveru Quotes',
-  'VAD Songs',
-  'Picture Gallery',
-  'Press Release',
-  'Events',
-  'Articles',
-  'Videos',
-];
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
@@ -120,7 +105,7 @@ test.describe('the strips as carousels', () => {
     // on show, "View all", and the quotes strip, which does not move by itself and so is a stop of its own.
     expect(stops.map((s) => s.id)).toEqual([
       'rotation-control',
-      ...TILES.map((label) => 'tile-' + label.toLowerCase().replace(/[^a-z0-9]+/g, '-')),
+      ...HOME_TILES.map(([label]) => 'tile-' + label.toLowerCase().replace(/[^a-z0-9]+/g, '-')),
       'rotation-control',
       'article-card-0',
       'view-all',

@@ -1,21 +1,10 @@
-import { useCallback, useMemo, type RefCallback } from 'react';
-import { AccessibilityInfo, Platform, type AccessibilityActionEvent, type View, type ViewProps } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { AccessibilityInfo, Platform, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
-import type { StripAccessOptions } from './carousel_access_types';
+import type { StripAccess, StripAccessOptions } from './carousel_access_types';
 import { pageItem } from './carousel_motion';
 
-export type { StripAccessOptions } from './carousel_access_types';
-
-export interface StripAccess {
-  /** Props of the strip as a whole, which holds the rotation control and the pages. */
-  region: ViewProps & { ref?: RefCallback<View> };
-  /** Props of the pages' track. */
-  track: ViewProps;
-  /** Whether auto-play should wait at this tick. */
-  holdsTick: () => boolean;
-  /** Whether the student is in the strip with the keyboard. */
-  keyboardInside: boolean;
-}
+export type { StripAccess, StripAccessOptions } from './carousel_access_types';
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }] as const;
 

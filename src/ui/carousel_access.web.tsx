@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefCallback } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import type { StripAccessOptions } from './carousel_access_types';
+import type { StripAccess, StripAccessOptions } from './carousel_access_types';
 
-export type { StripAccessOptions } from './carousel_access_types';
-
-export interface StripAccess {
-  region: ViewProps & { ref?: RefCallback<View> };
-  track: ViewProps;
-  holdsTick: () => boolean;
-  keyboardInside: boolean;
-}
+export type { StripAccess, StripAccessOptions } from './carousel_access_types';
 
 const SLIDE = '[aria-roledescription="slide"]';
 const TABBABLE = '[tabindex="0"], a[href], button:not([disabled])';

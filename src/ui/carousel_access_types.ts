@@ -1,3 +1,6 @@
+import type { RefCallback } from 'react';
+import type { View, ViewProps } from 'react-native';
+
 export interface StripAccessOptions {
   /** What the strip is called: "Photos", "Publications". */
   label: string;
@@ -12,4 +15,15 @@ export interface StripAccessOptions {
   rotates: boolean;
   /** What a tap on the page on show does, where it does something. */
   activate?: () => void;
+}
+
+export interface StripAccess {
+  /** Props of the strip as a whole, which holds the rotation control and the pages. */
+  region: ViewProps & { ref?: RefCallback<View> };
+  /** Props of the pages' track. */
+  track: ViewProps;
+  /** Whether auto-play should wait at this tick. */
+  holdsTick: () => boolean;
+  /** Whether the student is in the strip with the keyboard. */
+  keyboardInside: boolean;
 }

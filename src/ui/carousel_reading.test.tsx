@@ -51,15 +51,15 @@ const value = () => strip().props.accessibilityValue.text;
 const act$ = (actionName: string) => act(() => strip().props.onAccessibilityAction({ nativeEvent: { actionName } }));
 const rotation = () => screen.getByTestId('rotation-control');
 
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  // An auto-playing strip must be gone before the real timers come back.
+  cleanup();
+  jest.useRealTimers();
+});
+
 describe('a carousel on a phone, to a screen reader', () => {
-  beforeEach(() => jest.useFakeTimers());
-
-  afterEach(() => {
-    // An auto-playing strip must be gone before the real timers come back.
-    cleanup();
-    jest.useRealTimers();
-  });
-
   it('is one adjustable element named as a carousel, whose value is the page on show and what it holds', () => {
     renderStrip();
     expect(strip().props.accessible).toBe(true);
@@ -112,13 +112,6 @@ describe('a carousel on a phone, to a screen reader', () => {
 });
 
 describe('the rotation control', () => {
-  beforeEach(() => jest.useFakeTimers());
-
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-  });
-
   it('stops auto-play and starts it again, named by what it does next', () => {
     renderStrip();
     expect(screen.getByRole('button', { name: 'Pause' })).toBe(rotation());

@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.rotationFace,
   },
   pressed: { backgroundColor: Colors.rotationPressed },
-  label: { fontFamily: Fonts.roboto500, fontSize: FACE.label, color: Colors.white },
+  // The captions' face: it is in by the time any strip is drawn.
+  label: { fontFamily: Fonts.roboto700, fontSize: FACE.label, color: Colors.white },
 });

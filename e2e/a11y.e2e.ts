@@ -286,9 +286,12 @@ test.describe('reading order', () => {
           expect(drawnBefore(piece.parts[i]!.box, piece.parts[i - 1]!.box)).toBe(false);
         }
       }
-      // In a carousel the page in the middle, the one shown whole, is read first.
+      // In a carousel the rotation control comes first, as the carousel pattern has it; then the page in the
+      // middle, the one shown whole.
       for (const piece of pieces.filter((p) => p.label.startsWith('carousel'))) {
-        const first = piece.parts[0]!.box;
+        const pages = piece.parts.filter((part) => !(part.role === 'button' && /^(Pause|Play)$/.test(part.name)));
+        expect(pages.length).toBeGreaterThan(0);
+        const first = pages[0]!.box;
         const middle = first.x + first.width / 2;
         expect(middle).toBeGreaterThan(piece.box.x + piece.box.width / 3);
         expect(middle).toBeLessThan(piece.box.x + (2 * piece.box.width) / 3);

@@ -57,6 +57,22 @@ export async function drawnImageWidth(locator: Locator): Promise<number> {
   return width;
 }
 
+/** The home screen's twelve tiles in their order, each with the address it opens. */
+export const HOME_TILES: readonly (readonly [string, string])[] = [
+  ['About VAD', '/webView?data=aboutUs.php'],
+  ['ZOR', '/webView?data=zor.php'],
+  ['Our History', '/webView?data=ourHistory.php'],
+  ['Our Constitution', '/webView?data=ourConstitution.php'],
+  ['Help Desk', '/webView?data=helpdesk.php'],
+  ['Zoveru Quotes', '/webView?data=dailyZoveruQuotes.php'],
+  ['VAD Songs', '/webView?data=album.php'],
+  ['Picture Gallery', '/pictureGallery'],
+  ['Press Release', '/webView?data=list.php%3Ftype%3DcldxNmgvdVFCWWFFTVJzT3N2U2wzQT09'],
+  ['Events', '/webView?data=list.php%3Ftype%3DeFJiZ0QwR3JFSGJGL05YVitwdzMydz09'],
+  ['Articles', '/webView?data=list.php%3Ftype%3DUDRVTFRlbm1JVndTeXhrOHd3N2FXdz09'],
+  ['Videos', '/webView?data=list.php%3Ftype%3Dc3NrblJZV01BWm1WY2ZTWTZ2ZjFJdz09'],
+];
+
 /** Phones from small to large, a tablet and a desktop window. */
 export const VIEWPORTS = [
   { width: 360, height: 640 },

@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { box, drawnImageWidth, expectClose, fontSize, openApp, watchErrors, type Box } from './helpers';
-
-const TILES: [string, string][] = [
-  ['About VAD', '/webView?data=aboutUs.php'],
-  ['ZOR', '/webView?data=zor.php'],
-  ['Our History', '/webView?data=ourHistory.php'],
-  ['Our Constitution', '/webView?data=ourConstitution.php'],
-  ['Help Desk', '/webView?data=helpdesk.php'],
-  ['Zoveru Quotes', '/webView?data=dailyZoveruQuotes.php'],
-  ['VAD Songs', '/webView?data=album.php'],
-  ['Picture Gallery', '/pictureGallery'],
-  ['Press Release', '/webView?data=list.php%3Ftype%3DcldxNmgvdVFCWWFFTVJzT3N2U2wzQT09'],
-  ['Events', '/webView?data=list.php%3Ftype%3DeFJiZ0QwR3JFSGJGL05YVitwdzMydz09'],
-  ['Articles', '/webView?data=list.php%3Ftype%3DUDRVTFRlbm1JVndTeXhrOHd3N2FXdz09'],
-  ['Videos', '/webView?data=list.php%3Ftype%3Dc3NrblJZV01BWm1WY2ZTWTZ2ZjFJdz09'],
-];
+import {
+  box,
+  drawnImageWidth,
+  expectClose,
+  fontSize,
+  HOME_TILES as TILES,
+  openApp,
+  watchErrors,
+  type Box,
+} from './helpers';
 
 test.describe('home screen at 400 x 800', () => {
   test('lays out header, strips and headings by the window size', async ({ page }) => {

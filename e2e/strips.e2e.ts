@@ -237,6 +237,8 @@ test.describe('home strips at 400 x 800', () => {
     await page.waitForTimeout(7000);
     expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);
     await page.mouse.up();
+    // Off the strip: a mouse resting on it would hold it as well.
+    await page.mouse.move(200, 780);
     const lifted = Date.now();
     await page.waitForTimeout(4300);
     expectClose(await slideX(photo, 0), PHOTO_CENTRE_X);

@@ -33,6 +33,7 @@ function strip(props: StripProps) {
     <Carousel
       data={props.data ?? ['a', 'b', 'c']}
       renderPage={props.renderPage ?? showText}
+      label="Letters"
       referenceHeight={300}
       autoPlay={props.autoPlay ?? true}
       seconds={props.seconds ?? 5}
@@ -264,6 +265,7 @@ describe('Carousel', () => {
         <Carousel
           data={['a', 'b', 'c']}
           renderPage={clipped}
+          label="Letters"
           referenceHeight={300}
           autoPlay={false}
           seconds={5}

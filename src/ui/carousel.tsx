@@ -19,6 +19,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { pageAccess, useStripAccess } from './carousel_access';
 import { PageLayer, PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
 import {
   builtPages,
@@ -29,17 +30,25 @@ import {
   pageFrame,
   pageItem,
   snapPage,
+  stepPage,
   useAutoPlayTimer,
   useReducedMotion,
   type PageFrame,
   type PageSpan,
 } from './carousel_motion';
+import { RotationControl } from './rotation_control';
 
 export { PageClip, PageContent } from './carousel_driver';
 
 interface Props<T> {
   data: T[];
   renderPage: (item: T, index: number) => ReactElement;
+  /** What the strip is called to screen readers: "Photos", "Publications". */
+  label: string;
+  /** What a page holds, as a screen reader reads it where the strip is one element (the phones). */
+  pageName?: (item: T, index: number) => string;
+  /** What activating the page on show does where the strip is one element, if its pages open something. */
+  onActivatePage?: (item: T, index: number) => void;
   /** The height the centre page is drawn at; the strip's own height caps it. */
   referenceHeight: number;
   autoPlay: boolean;
@@ -69,6 +78,11 @@ interface Drag {
  * height, and with `autoPlay` advances every `seconds` along the fast-out-slow-in curve. A finger on the
  * strip holds the timer; lifting it starts a full interval anew.
  *
+ * To screen readers and the keyboard it is the carousel of the WAI-ARIA Authoring Practices: a named strip
+ * whose page on show says which of how many it is, stepped through by the arrow keys or a screen reader's
+ * adjust gestures; auto-play waits while the keyboard is in it or a mouse rests on it, and a control in its
+ * corner stops and restarts it.
+ *
  * The strip's position, in pages, is run by an animation driver (the native one on a phone, the compositor
  * in a browser); pages follow it through transforms alone, so the React tree changes only when the set of
  * pages in view does, and the script runs only to start, stop and follow a finger.
@@ -76,6 +90,9 @@ interface Drag {
 export function Carousel<T>({
   data,
   renderPage,
+  label,
+  pageName,
+  onActivatePage,
   referenceHeight,
   autoPlay,
   seconds,
@@ -121,8 +138,12 @@ export function Carousel<T>({
 
   const positionNow = useCallback(() => motion.now(), [motion]);
 
+  // Where the strip rests or is gliding to: a key pressed again during a step goes on from there.
+  const goingTo = useRef(0);
+
   const place = useCallback(
     (at: number) => {
+      goingTo.current = at;
       motion.place(at);
       showPages(at, at);
     },
@@ -131,6 +152,7 @@ export function Carousel<T>({
 
   const glide = useCallback(
     (to: number, durationMs: number) => {
+      goingTo.current = to;
       showPages(motion.now(), to, false);
       setShown(Math.round(to));
       motion.glide(to, durationMs, () => {
@@ -140,14 +162,53 @@ export function Carousel<T>({
     [motion, showPages],
   );
 
-  const advance = useCallback(() => {
-    if (drag.current === null) glide(nextPage(positionNow()), intervalMs);
-  }, [glide, positionNow, intervalMs]);
-
   // With less motion asked for, the strip moves only under a finger: a page that jumped by itself every few
   // seconds would still be a large change in view that the student did not start.
   const reducedMotion = useReducedMotion();
-  const { pause, resume } = useAutoPlayTimer(autoPlay && !reducedMotion && data.length > 0, intervalMs, advance);
+  const [stopped, setStopped] = useState(false);
+  const restartTimer = useRef(() => {});
+  const rotates = autoPlay && !reducedMotion && data.length > 0;
+
+  // A step asked for by a key or a screen reader: one page from where the strip is going, at once with less motion.
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      if (drag.current !== null || data.length === 0) return;
+      const to = stepPage(goingTo.current, direction);
+      if (reducedMotion) {
+        place(to);
+        setShown(to);
+      } else glide(to, CarouselSettings.snapMs);
+      // The next page change by itself comes a whole interval after the student's.
+      restartTimer.current();
+    },
+    [data.length, reducedMotion, place, glide],
+  );
+
+  const itemIndex = data.length > 0 ? pageItem(shown, data.length) : 0;
+  const item = data.length > 0 ? (data[itemIndex] as T) : undefined;
+  const activate = useMemo(
+    () => (onActivatePage && item !== undefined ? () => onActivatePage(item, itemIndex) : undefined),
+    [onActivatePage, item, itemIndex],
+  );
+  const access = useStripAccess({
+    label,
+    page: shown,
+    count: data.length,
+    pageName: pageName && item !== undefined ? pageName(item, itemIndex) : undefined,
+    rotates,
+    step,
+    activate,
+  });
+
+  const holdsTick = access.holdsTick;
+  const advance = useCallback(() => {
+    if (drag.current === null && !holdsTick()) glide(nextPage(positionNow()), intervalMs);
+  }, [glide, positionNow, intervalMs, holdsTick]);
+
+  const { pause, resume } = useAutoPlayTimer(rotates && !stopped && !access.keyboardInside, intervalMs, advance);
+  useEffect(() => {
+    restartTimer.current = resume;
+  }, [resume]);
 
   // A change already gliding when the setting comes on ends at once, on the page it was going to.
   const wasReduced = useRef(false);
@@ -223,6 +284,7 @@ export function Carousel<T>({
           renderPage={renderPage}
           motion={motion}
           frame={frame}
+          count={data.length}
           hidden={k !== shown}
         />,
       );
@@ -230,8 +292,9 @@ export function Carousel<T>({
   }
 
   return (
-    <View style={[styles.strip, stripStyle]} onLayout={onLayout} testID={testID} {...hold}>
-      <View style={styles.track} testID={`${testID}-track`} {...pan.panHandlers}>
+    <View style={[styles.strip, stripStyle]} onLayout={onLayout} testID={testID} {...hold} {...access.region}>
+      {rotates && <RotationControl playing={!stopped} onPress={() => setStopped((was) => !was)} />}
+      <View style={styles.track} testID={`${testID}-track`} {...pan.panHandlers} {...access.track}>
         <PageLayer motion={motion} frame={frame}>
           {pages}
         </PageLayer>
@@ -257,15 +320,18 @@ interface PageProps<T> {
   renderPage: (item: T, index: number) => ReactElement;
   motion: Motion;
   frame: PageFrame;
+  /** How many items the strip has. */
+  count: number;
   /** Drawn, but kept from screen readers; its controls leave the keyboard's focus order (see `usePageShown`). */
   hidden: boolean;
 }
 
-const Page = memo(function Page<T>({ k, item, index, renderPage, motion, frame, hidden }: PageProps<T>) {
+const Page = memo(function Page<T>({ k, item, index, renderPage, motion, frame, count, hidden }: PageProps<T>) {
   // Becoming the page in the middle, or leaving it, does not build the page anew.
   const content = useMemo(() => renderPage(item, index), [renderPage, item, index]);
+  const access = useMemo(() => pageAccess(index, count, hidden), [index, count, hidden]);
   return (
-    <PageMotion k={k} motion={motion} frame={frame} hidden={hidden}>
+    <PageMotion k={k} motion={motion} frame={frame} access={access}>
       <PageShown.Provider value={!hidden}>{content}</PageShown.Provider>
     </PageMotion>
   );

@@ -77,13 +77,13 @@ interface PageMotionProps {
   k: number;
   motion: Motion;
   frame: PageFrame;
-  /** Kept from screen readers. */
-  hidden: boolean;
+  /** What the page is to screen readers and the keyboard (see `pageAccess`). */
+  access: ViewProps;
   children: ReactNode;
 }
 
 /** Page `k` of the strip, following its position through transforms alone. */
-export function PageMotion({ k, motion, frame, hidden, children }: PageMotionProps) {
+export function PageMotion({ k, motion, frame, access, children }: PageMotionProps) {
   const { translateX, enlargement } = useMemo(() => {
     const translateX = motion.position.interpolate({
       inputRange: [k, k + 1],
@@ -100,7 +100,7 @@ export function PageMotion({ k, motion, frame, hidden, children }: PageMotionPro
         { width: frame.pageSize, height: frame.pageHeight, top: frame.top },
         { transform: [{ translateX }] },
       ]}
-      aria-hidden={hidden}
+      {...access}
     >
       <PageEnlargement.Provider value={enlargement}>{children}</PageEnlargement.Provider>
     </Animated.View>

@@ -197,19 +197,19 @@ export function PageLayer({ motion, frame, children }: LayerProps) {
 }
 
 interface PageMotionProps extends PageAt {
-  /** Kept from screen readers. */
-  hidden: boolean;
+  /** What the page is to screen readers and the keyboard (see `pageAccess`). */
+  access: ViewProps;
   children: ReactNode;
 }
 
 /** Page `k` of the strip, at its place on the layer. */
-export function PageMotion({ k, motion, frame, hidden, children }: PageMotionProps) {
+export function PageMotion({ k, motion, frame, access, children }: PageMotionProps) {
   const page = useMemo(() => ({ k, motion, frame }), [k, motion, frame]);
   const place = { width: frame.pageSize, height: frame.pageHeight, top: frame.top };
   return (
     <View
       style={[PageStyles.page, place, { transform: [{ translateX: frame.left + k * frame.pageSize }] }]}
-      aria-hidden={hidden}
+      {...access}
     >
       <PageContext.Provider value={page}>{children}</PageContext.Provider>
     </View>

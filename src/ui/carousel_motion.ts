@@ -98,6 +98,11 @@ export function nextPage(position: number): number {
   return whole(Math.round(position) + 1);
 }
 
+/** The page a step in `direction` goes to: one from the whole page nearest to `position`. */
+export function stepPage(position: number, direction: 1 | -1): number {
+  return whole(Math.round(position) + direction);
+}
+
 /**
  * The whole page a released swipe settles on: the nearest one, or after a fast swipe the next one in its
  * direction. `forwardSpeed` is in px per ms, positive when the strip was moving forward (finger going left).

@@ -21,7 +21,14 @@ const ITEMS = ['a', 'b', 'c', 'd', 'e'];
 
 async function renderStrip() {
   render(
-    <Carousel data={ITEMS} renderPage={(item) => <Text>{item}</Text>} referenceHeight={300} autoPlay seconds={5} />,
+    <Carousel
+      data={ITEMS}
+      renderPage={(item) => <Text>{item}</Text>}
+      label="Letters"
+      referenceHeight={300}
+      autoPlay
+      seconds={5}
+    />,
   );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
   // The phone's answer to the first question comes in a later turn.
@@ -112,6 +119,17 @@ describe('a strip when the system asks for less motion', () => {
     expect(changes(timing)).toEqual([[1, CarouselSettings.snapMs]]);
     act(() => jest.advanceTimersByTime(60_000));
     expect(timing).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows no rotation control, and a screen reader's step lands at once", async () => {
+    phoneSettings.reduceMotion = true;
+    await renderStrip();
+    expect(screen.queryByTestId('rotation-control')).toBeNull();
+    const strip = screen.getByRole('adjustable', { name: 'Letters, carousel' });
+    act(() => strip.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    expect(timing).not.toHaveBeenCalled();
+    expect(strip.props.accessibilityValue).toEqual({ text: '2 of 5' });
+    expect(screen.getByText('b')).toBeOnTheScreen();
   });
 
   it('stops advancing when the setting comes on, and plays on when it goes off', async () => {

@@ -19,6 +19,11 @@ export const Colors = {
   cardShadow: 'rgba(0, 0, 0, 0.24)',
   /** The band under a picture's title. */
   captionBand: 'rgba(0, 0, 0, 0.4)',
+  /** The band under a title whose picture is missing: over the white screen it keeps its white text at 5.7:1. */
+  captionBandAlone: 'rgba(0, 0, 0, 0.6)',
+  /** A strip's pause and play control, over any picture (white on it over white is 5.7:1). */
+  rotationFace: 'rgba(0, 0, 0, 0.6)',
+  rotationPressed: 'rgba(0, 0, 0, 0.75)',
   /** The track of the web page screen's progress bar. */
   progressTrack: 'rgba(9, 90, 131, 0.2)',
   /** The pale circle on a member card, and the card's shadow. */

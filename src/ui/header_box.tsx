@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { Emblem } from './emblem';
+import { ScreenHeading } from './screen_heading';
 
 interface Props {
   testID: string;
@@ -10,15 +11,13 @@ interface Props {
   titleStyle: TextStyle;
 }
 
-/** The emblem and a title side by side, as the secondary screens show them. */
+/** The emblem and a title side by side, as the secondary screens show them: the title is the screen's heading. */
 export function HeaderBox({ testID, title, box, titleStyle }: Props) {
   return (
     <View testID={testID} style={[styles.box, box]}>
       <Emblem width={60} height={68} overhangs />
       <View style={styles.titleColumn}>
-        <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
-          {title}
-        </Text>
+        <ScreenHeading style={[styles.title, titleStyle]}>{title}</ScreenHeading>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './colors';
 import { FAILURE_HINTS, TRY_AGAIN, type FailureCause } from './failure_texts';
 import { Fonts } from './fonts';
+import { headingProps } from './heading';
 import { TextButton, TOUCH_REACH } from './text_button';
 
 const L = { padding: 24, gap: 8, title: 18, hint: 14 } as const;
@@ -22,7 +23,7 @@ interface Props {
 export function LoadFailed({ title, cause = 'unknown', testID, retryTestID, onRetry }: Props) {
   return (
     <View style={styles.panel} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.hint}>{FAILURE_HINTS[cause]}</Text>

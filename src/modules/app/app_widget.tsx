@@ -3,7 +3,6 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { APP_NAME } from '@/config/app_name';
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 import { screenSizeOf } from '@/ui/screen_size';
@@ -11,6 +10,7 @@ import { useAppFonts } from '@/ui/use_app_fonts';
 
 import { linking } from './linking';
 import { RouteView } from './route_view';
+import { screenTitle } from './screen_titles';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -31,7 +31,7 @@ export function AppWidget() {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      documentTitle={{ formatter: () => APP_NAME }}
+      documentTitle={{ formatter: (_options, route) => screenTitle(route) }}
       onReady={Modular.handleReady}
       onStateChange={Modular.handleStateChange}
     >

@@ -57,7 +57,7 @@ describe('the start-up link', () => {
     expect(topParams()).toEqual({ data: 'info?id=' + id });
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
     expect(stackNames()).toEqual(['/']);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 
   it.each([['no link', null], ...BAD_LINKS, ['a failing query', new Error('no link service')]] as const)(

@@ -12,6 +12,8 @@ import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
 import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
+import { headingProps } from '@/ui/heading';
+import { ScreenHeading } from '@/ui/screen_heading';
 import { useScreenSize } from '@/ui/screen_size';
 import { useFirstScreenFaces } from '@/ui/use_app_fonts';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
@@ -53,9 +55,9 @@ export function HomeWidget() {
           <View
             style={[styles.titleColumn, { marginLeft: L.title.marginLeft, paddingVertical: L.title.paddingVertical }]}
           >
-            <Text style={[styles.title, { fontSize: L.title.fontSize }]} accessibilityRole="header">
+            <ScreenHeading style={[styles.title, { fontSize: L.title.fontSize }]} takesFocus={false}>
               {APP_NAME}
-            </Text>
+            </ScreenHeading>
           </View>
         </View>
 
@@ -82,6 +84,7 @@ function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; widt
           showTitle
           seconds={5}
           autoPlay
+          label="Photos"
           leads
           hostSize={L.photoStrip}
         />
@@ -134,6 +137,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
           showTitle={false}
           seconds={8}
           autoPlay={false}
+          label="Daily Zoveru Quotes"
           untitledName="Daily Zoveru Quote"
           what="quotes"
         />
@@ -144,7 +148,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
   );
 }
 
-/** A heading over one of the strips, announced as a heading to screen readers. */
+/** A heading over one of the strips: a section of the screen, below the union's name. */
 function SectionHeading({
   testID,
   size,
@@ -157,7 +161,7 @@ function SectionHeading({
   children: string;
 }) {
   return (
-    <Text testID={testID} accessibilityRole="header" style={[styles.heading, accent && styles.publications, size]}>
+    <Text testID={testID} {...headingProps(2)} style={[styles.heading, accent && styles.publications, size]}>
       {children}
     </Text>
   );

@@ -40,7 +40,15 @@ export function PictureGalleryWidget() {
       mainTestID="gallery-carousel"
       mainStyle={[styles.carousel, L.carousel]}
     >
-      <PictureWidget endpoint={Endpoints.allPictures} fit="cover" showTitle seconds={5} autoPlay what="pictures" />
+      <PictureWidget
+        endpoint={Endpoints.allPictures}
+        fit="cover"
+        showTitle
+        seconds={5}
+        autoPlay
+        what="pictures"
+        label="Gallery photos"
+      />
     </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { headingProps } from '@/ui/heading';
 import { TextButton } from '@/ui/text_button';
 
 import type { UpdateDialogContent } from './update_prompt_state';
@@ -52,7 +53,7 @@ export function UpdateDialog({ content, onIgnore, onLater, onUpdate }: UpdateDia
           <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="update-prompt-scrim" />
         </Pressable>
         <View style={styles.card} accessibilityViewIsModal testID="update-prompt-dialog">
-          <Text style={[styles.title, text]} accessibilityRole="header">
+          <Text style={[styles.title, text]} {...headingProps(2)}>
             {content.title}
           </Text>
           <Text style={[styles.text, text]}>{content.body}</Text>

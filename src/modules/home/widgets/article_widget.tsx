@@ -8,7 +8,7 @@ import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';
 
 import { cardTextHeight } from './card_layout';
-import { CARD_RAISED, CustomCard } from './custom_card';
+import { articleOpener, CARD_RAISED, cardLabel, CustomCard } from './custom_card';
 
 const ARTICLES = {
   aspectRatio: 1,
@@ -39,6 +39,9 @@ export function ArticleWidget({ endpoint }: Props) {
           <Carousel
             data={list}
             renderPage={renderArticle}
+            label="Publications"
+            pageName={articleName}
+            onActivatePage={openArticle}
             referenceHeight={referenceHeight}
             autoPlay
             seconds={ARTICLES.seconds}
@@ -48,6 +51,11 @@ export function ArticleWidget({ endpoint }: Props) {
     </View>
   );
 }
+
+const articleName = (article: ArticleList) =>
+  cardLabel({ title: article.aTitle, date: article.aDate, type: article.aType });
+
+const openArticle = (article: ArticleList) => articleOpener(article.aID)?.();
 
 function renderArticle(article: ArticleList, index: number) {
   return (

@@ -33,14 +33,26 @@ export interface CustomCardProps {
   index: number;
 }
 
+const ageOf = (date: string | undefined) => (date !== undefined ? date + ' ago' : undefined);
+
+/** What a card is called: its texts as it shows them, in their order. */
+export function cardLabel({ title, date, type }: Pick<CustomCardProps, 'title' | 'date' | 'type'>): string {
+  return [title, ageOf(date), type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
+}
+
+/** What a tap on the card of the article `id` does; nothing without an id. */
+export function articleOpener(id: string | undefined): (() => void) | undefined {
+  return id !== undefined ? () => void openRoute(RouteNames.webView, articlePage(id)) : undefined;
+}
+
 /** One article teaser, opening its page on a tap; a record may lack any field, so every part is optional. */
 export const CustomCard = memo(function CustomCard({ title, date, type, image, id, index }: CustomCardProps) {
   const { width: W, height: H, fontScale } = useScreenSize();
   const L = cardLayout(W, H);
   const grows = { maxFontSizeMultiplier: L.maxTextScale };
-  const age = date !== undefined ? date + ' ago' : undefined;
-  const label = [title, age, type].filter((text) => text !== undefined && text !== '').join(', ') || 'Article';
-  const open = id !== undefined ? () => void openRoute(RouteNames.webView, articlePage(id)) : undefined;
+  const age = ageOf(date);
+  const label = cardLabel({ title, date, type });
+  const open = articleOpener(id);
   const shown = usePageShown();
 
   return (
@@ -50,7 +62,9 @@ export const CustomCard = memo(function CustomCard({ title, date, type, image, i
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: open === undefined }}
+      // A browser ignores `focusable` on a pressable: a card on a page not on show leaves the tab order by its index.
       focusable={shown}
+      tabIndex={shown ? 0 : -1}
       android_ripple={{ color: Colors.cardRipple, foreground: true }}
       testID={`article-card-${index}`}
       style={({ pressed }) => [styles.card, CARD_SHAPE, pressed && styles.pressed]}

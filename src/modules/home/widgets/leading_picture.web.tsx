@@ -8,7 +8,14 @@ import { View } from 'react-native';
  * very frame its slide is built in (expo-image puts its element in one build later). Like every slide's
  * picture it leaves the slide empty while it loads and when it cannot.
  */
-export function LeadingPicture({ source, contentFit = 'cover', accessibilityLabel, style, testID }: ImageProps) {
+export function LeadingPicture({
+  source,
+  contentFit = 'cover',
+  accessibilityLabel,
+  style,
+  testID,
+  onError,
+}: ImageProps) {
   const [failed, setFailed] = useState(false);
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   return (
@@ -20,7 +27,10 @@ export function LeadingPicture({ source, contentFit = 'cover', accessibilityLabe
           loading="eager"
           fetchPriority="high"
           draggable={false}
-          onError={() => setFailed(true)}
+          onError={() => {
+            setFailed(true);
+            onError?.({ error: `${uri} could not be loaded` });
+          }}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: contentFit }}
         />
       ) : null}

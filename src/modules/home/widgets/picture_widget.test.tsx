@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
 import { PictureList } from '@/modules/home/model/picture_model';
@@ -39,6 +40,7 @@ async function renderStrip(options: { list?: PictureList[]; showTitle?: boolean;
       showTitle={options.showTitle ?? true}
       seconds={5}
       autoPlay
+      label="Photos"
     />,
   );
   const carousel = await screen.findByTestId('carousel');
@@ -52,7 +54,14 @@ describe('PictureWidget', () => {
     const pending = deferred<PictureList[]>();
     fetchPictures.mockReturnValue(pending.promise);
     render(
-      <PictureWidget endpoint="getHomepageDailyQuotes.php" fit="fill" showTitle={false} seconds={8} autoPlay={false} />,
+      <PictureWidget
+        endpoint="getHomepageDailyQuotes.php"
+        fit="fill"
+        showTitle={false}
+        seconds={8}
+        autoPlay={false}
+        label="Quotes"
+      />,
     );
     expect(fetchPictures).toHaveBeenCalledWith('getHomepageDailyQuotes.php');
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
@@ -64,7 +73,9 @@ describe('PictureWidget', () => {
 
   it('shows "Try again" in place of the strip when the fetch fails', async () => {
     fetchPictures.mockRejectedValue(new SyntaxError('not JSON'));
-    render(<PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay />);
+    render(
+      <PictureWidget endpoint="getAllPictureGallery.php" fit="cover" showTitle seconds={5} autoPlay label="Photos" />,
+    );
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -116,5 +127,31 @@ describe('PictureWidget', () => {
     // The caption over a picture repeats its description; over an empty slide it is all there is.
     expect(screen.getByTestId('picture-caption-0', hidden).props['aria-hidden']).toBe(true);
     expect(screen.getByTestId('picture-caption-2', hidden).props['aria-hidden']).toBe(false);
+  });
+
+  describe('a caption whose picture is missing', () => {
+    /** The contrast of the caption's white text on its band as drawn over the white screen (WCAG 2). */
+    const contrastOverWhite = (index: number) => {
+      const band = StyleSheet.flatten(screen.getByTestId(`picture-caption-${index}`, hidden).props.style);
+      const [r, g, b, a] = String(band.backgroundColor)
+        .match(/[\d.]+/g)!
+        .map(Number) as number[];
+      const lum = [r!, g!, b!]
+        .map((c) => (c * a! + 255 * (1 - a!)) / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 1.05 / (0.2126 * lum[0]! + 0.7152 * lum[1]! + 0.0722 * lum[2]! + 0.05);
+    };
+
+    it('keeps its white text at AA contrast when the list names no file, or the picture fails to load', async () => {
+      await renderStrip({ showTitle: true });
+      expect(contrastOverWhite(2)).toBeGreaterThanOrEqual(4.5);
+      // Over a picture the band is as the design draws it, and too light to stand alone over the white screen.
+      expect(contrastOverWhite(0)).toBeCloseTo(2.85, 1);
+      act(() => screen.getByTestId('picture-image-0', hidden).props.onError({ nativeEvent: { error: '404' } }));
+      expect(contrastOverWhite(0)).toBeGreaterThanOrEqual(4.5);
+      // Its picture gone, the caption is what a screen reader reads; the others are untouched.
+      expect(screen.getByTestId('picture-caption-0', hidden).props['aria-hidden']).toBe(false);
+      expect(contrastOverWhite(1)).toBeCloseTo(2.85, 1);
+    });
   });
 });

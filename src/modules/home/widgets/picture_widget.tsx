@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
@@ -41,6 +41,8 @@ interface Props {
   showTitle: boolean;
   seconds: number;
   autoPlay: boolean;
+  /** What the strip is called to screen readers. */
+  label: string;
   /** What a picture without a title is called to a screen reader, before its place in the strip ("Photo 2"). */
   untitledName?: string;
   /** What the strip's pictures are to the student, in the plural, for the message when they fail to load. */
@@ -67,6 +69,7 @@ export function PictureWidget({
   showTitle,
   seconds,
   autoPlay,
+  label,
   untitledName = 'Photo',
   what = 'photos',
   leads = false,
@@ -92,6 +95,10 @@ export function PictureWidget({
     ),
     [fit, showTitle, untitledName, leads, W, H],
   );
+  const pageName = useCallback(
+    (picture: PictureList, index: number) => pictureDescription(picture, index, untitledName),
+    [untitledName],
+  );
 
   return (
     <View style={[styles.strip, L.strip]}>
@@ -100,6 +107,8 @@ export function PictureWidget({
           <Carousel
             data={list}
             renderPage={renderPage}
+            label={label}
+            pageName={pageName}
             referenceHeight={L.strip.height}
             autoPlay={autoPlay}
             seconds={seconds}
@@ -122,7 +131,8 @@ interface SlideProps {
   H: number;
 }
 
-// While the picture loads, or when it cannot, the slide stays empty.
+// While the picture loads, or when it cannot, the slide stays empty. Over an empty slide the caption's band
+// alone stands between its white text and the white screen, so a missing picture darkens it.
 const PictureSlide = memo(function PictureSlide({
   picture,
   index,
@@ -134,7 +144,8 @@ const PictureSlide = memo(function PictureSlide({
   H,
 }: SlideProps) {
   const L = pictureLayout(W, H);
-  const hasImage = picture.picFile !== undefined;
+  const [failedFile, setFailedFile] = useState<string | null>(null);
+  const hasImage = picture.picFile !== undefined && picture.picFile !== failedFile;
   const Picture = leading ? LeadingPicture : Image;
   return (
     <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
@@ -150,6 +161,7 @@ const PictureSlide = memo(function PictureSlide({
             style={styles.picture}
             accessible
             accessibilityLabel={description}
+            onError={() => setFailedFile(picture.picFile ?? null)}
             testID={`picture-image-${index}`}
           />
         ) : null}
@@ -158,7 +170,11 @@ const PictureSlide = memo(function PictureSlide({
         // The caption keeps to the bottom edge of the slide as drawn. Under a picture it is hidden from screen
         // readers, since the picture's description says it already.
         <PageContent anchor="bottom">
-          <View style={[styles.caption, L.caption]} aria-hidden={hasImage} testID={`picture-caption-${index}`}>
+          <View
+            style={[styles.caption, L.caption, !hasImage && styles.captionAlone]}
+            aria-hidden={hasImage}
+            testID={`picture-caption-${index}`}
+          >
             <Text
               maxFontSizeMultiplier={L.captionText.maxFontSizeMultiplier}
               style={[styles.captionText, { fontSize: L.captionText.fontSize }]}
@@ -177,5 +193,6 @@ const styles = StyleSheet.create({
   slide: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   caption: { position: 'absolute', justifyContent: 'center', backgroundColor: Colors.captionBand },
+  captionAlone: { backgroundColor: Colors.captionBandAlone },
   captionText: { fontFamily: Fonts.roboto700, color: Colors.white, textAlign: 'left' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChevronButton } from '@/ui/chevron_button';
 import { Colors } from '@/ui/colors';
+import { ScreenHeading } from '@/ui/screen_heading';
 import { TOUCH_REACH } from '@/ui/text_button';
 
 /** The web page screen's fixed sizes: the site's page takes everything below the two rows. */
@@ -16,9 +17,16 @@ export function showsProgress(progress: number): boolean {
   return progress < 1;
 }
 
-export function HomeButton({ onPress }: { onPress: () => void }) {
+/**
+ * "Home" over the page, with the screen's heading: the page's name, which is not drawn (the site's page shows
+ * its own) but is read first and takes the focus as the screen opens.
+ */
+export function HomeButton({ onPress, title }: { onPress: () => void; title: string }) {
   return (
     <View style={styles.headerRow} role="banner">
+      <ScreenHeading style={styles.unseen} testID="web-page-heading">
+        {title}
+      </ScreenHeading>
       <ChevronButton label="Home" testID="home-button" onPress={onPress} />
     </View>
   );
@@ -51,4 +59,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: TOUCH_REACH },
   ...progressStyles,
   done: { height: 0 },
+  // Off the screen, where screen readers still read it and a browser's contrast checks do not look.
+  unseen: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
 });

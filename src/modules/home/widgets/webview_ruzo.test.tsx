@@ -202,7 +202,7 @@ describe('system back and "Home"', () => {
     report('onLoadingFinish', { canGoBack: true });
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(stackNames()).toEqual(['/']);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(sent('goBack')).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { Colors } from '@/ui/colors';
 import { useSystemBack } from './system_back';
 import { PageLoadFailed } from './page_load_failed';
 import { PAGE_WATCH_SCRIPT } from './page_watch';
+import { pageTitle } from '../page_titles';
 import { HomeButton, ProgressRow } from './web_page_frame';
 import { RuzoWebViewSession, type WebViewHandle } from './web_view_controller';
 
@@ -67,7 +68,7 @@ export function RuzoWebView({ page }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
-      <HomeButton onPress={closeTopRoute} />
+      <HomeButton onPress={closeTopRoute} title={pageTitle(page)} />
       <ProgressRow progress={progress} />
       {/* Edge to edge, Android no longer resizes the window for the keyboard: the page ends above it. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page} testID="web-page-area">

@@ -8,6 +8,7 @@ import { Colors } from '@/ui/colors';
 
 import { useOfflineFrame } from './offline_frame';
 import { PageLoadFailed } from './page_load_failed';
+import { pageTitle } from '../page_titles';
 import { HomeButton, ProgressRow, progressStyles } from './web_page_frame';
 
 interface Props {
@@ -105,7 +106,7 @@ export function RuzoWebView({ page }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} testID="web-page-screen">
-      <HomeButton onPress={home} />
+      <HomeButton onPress={home} title={pageTitle(page)} />
       {progress === null ? <IndeterminateProgressRow /> : <ProgressRow progress={progress} />}
       <View style={styles.page}>
         <iframe

@@ -566,7 +566,7 @@ async function main(): Promise<void> {
     baseWeb: join(OUT, 'baseline-web'),
     baseAndroid: join(OUT, 'baseline-android'),
   };
-  // The app's web build as `npm run build-web` makes it; the baseline as Expo builds it by default.
+  // The app's web build as `npm run build:web` makes it; the baseline as Expo builds it by default.
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX, WEB_EXPORT_ENV);
   // The app's page as the demo serves it.
   await finishWebExport(dirs.appWeb, appOrigin + SITE_PREFIX);

@@ -62,7 +62,7 @@ afterAll(() => {
   if (project) rmSync(project, { recursive: true, force: true });
 });
 
-describe('native projects of npm run prebuild', () => {
+describe('native projects of npm run native:generate', () => {
   it('come from the template of the installed SDK and React Native', () => {
     const template = templatePackage();
     const installed = (name: string) =>

@@ -20,6 +20,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The browser tests build on the tools, never the other way round.
+    files: ['src/**', 'scripts/**', 'bench/**', 'sample-site/**', 'plugins/**', '*.ts'],
+    ignores: ['playwright.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/e2e', '**/e2e/**'], message: 'Tools do not import the browser tests.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/node */
 import { createServer, type Server } from 'node:http';
 
 import { nodeHttpClient } from './node_http';

@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
+import groups from './mutation_groups.json';
+
 // The groups of stryker.config.mjs, in the order they run.
-const GROUPS = ['content', 'links', 'settings', 'update_prompt', 'carousel', 'web_page'];
+const GROUPS = Object.keys(groups);
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !GROUPS.includes(name));

@@ -9,9 +9,11 @@ import { withHandedOffSchemes } from './plugins/with_handed_off_schemes';
 import { withHomeScreenLabel } from './plugins/with_home_screen_label';
 import { withLaunchScreen } from './plugins/with_launch_screen';
 import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
+import { APP_NAME, HOME_SCREEN_LABEL } from './src/config/app_name';
 import { androidPackageOf, articlePathOf, iosBundleIdOf, urlSchemeOf } from './src/config/app_identity';
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
+import { Colors } from './src/ui/colors';
 
 const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT);
 checkedLookupUrl(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL);
@@ -25,10 +27,6 @@ const articlePath = articlePathOf(siteRoot);
 const iosBundleIdentifier = iosBundleIdOf(process.env);
 const androidPackage = androidPackageOf(process.env);
 const scheme = urlSchemeOf(process.env);
-
-// The stores show the full name; a launcher has room for about a dozen letters under an icon.
-const appName = "Zoveru Students' Union";
-const homeScreenLabel = 'Zoveru SU';
 
 // The launch screen is the home screen's white with the emblem in its middle, so hiding it shows no jump.
 const splash = {
@@ -67,7 +65,7 @@ const privacyManifests = {
 };
 
 const config: ExpoConfig = {
-  name: appName,
+  name: APP_NAME,
   slug: 'zoveru-students-union',
   version: '1.0.0',
   orientation: 'default',
@@ -96,7 +94,7 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       foregroundImage: './assets/adaptive_foreground.png',
       monochromeImage: './assets/adaptive_monochrome.png',
-      backgroundColor: '#095A83',
+      backgroundColor: Colors.accent,
     },
     // The web view's cookies and data stay on the phone (see withBackupRules for new phones).
     allowBackup: false,
@@ -123,7 +121,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/app_icon.png',
-    name: appName,
+    name: APP_NAME,
   },
   // expo-system-ui applies userInterfaceStyle on Android, so a phone in dark mode stays light.
   // Dark clock and battery over the app's white screens, from the first frame on.
@@ -143,5 +141,5 @@ export default ({ config: context }: ConfigContext): ExpoConfig =>
     withWebContentOverHttp,
     withBackupRules,
     withLaunchScreen,
-    [withHomeScreenLabel, homeScreenLabel],
+    [withHomeScreenLabel, HOME_SCREEN_LABEL],
   ]);

@@ -11,7 +11,7 @@ import type { AssetImageProps } from './asset_image';
  * for each of the home screen's thirteen pictures. An SVG picture the exported page already holds
  * as a symbol is drawn from it in place, with no file to fetch and no document of its own to build.
  */
-export function AssetImage({ source, fit, style, testID, accessibilityLabel }: AssetImageProps) {
+export function AssetImage({ source, fit, style, testID, accessibilityLabel, tint }: AssetImageProps) {
   const address = addressOf(source);
   const viewBox = address === undefined ? null : symbolViewBox(address);
   if (viewBox !== null) {
@@ -23,8 +23,29 @@ export function AssetImage({ source, fit, style, testID, accessibilityLabel }: A
         ? { 'aria-hidden': true }
         : { role: 'img', 'aria-label': accessibilityLabel }),
       testID,
-      style: [styles.image, styles.drawing, style],
+      // The symbol paints in currentColor, which its drawing's colour sets.
+      style: [styles.image, styles.drawing, tint === undefined ? null : { color: tint }, style],
       children: element('use', { href: '#' + address }),
+    });
+  }
+  if (tint !== undefined && address !== undefined) {
+    // A picture file shows its own black (development, or a page without its symbol): its shape masks the tint.
+    return createElement('div', {
+      ...(accessibilityLabel === undefined
+        ? { 'aria-hidden': true }
+        : { role: 'img', 'aria-label': accessibilityLabel }),
+      testID,
+      style: [
+        styles.image,
+        {
+          backgroundColor: tint,
+          maskImage: `url(${JSON.stringify(address)})`,
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          maskSize: fit === 'cover' ? 'cover' : 'contain',
+        },
+        style,
+      ],
     });
   }
   return createElement('img', {

@@ -48,6 +48,7 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight }: Prop
         fit="contain"
         style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
         testID={tileTestId(item.label) + '-icon'}
+        tint={Colors.accent}
       />
       <Text numberOfLines={1} selectable={false} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>
         {item.label}

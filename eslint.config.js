@@ -20,8 +20,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    // The browser tests build on the tools, never the other way round.
-    files: ['src/**', 'scripts/**', 'bench/**', 'sample-site/**', 'plugins/**', '*.ts'],
+    // Imports run one way: the browser tests build on the tools, the app and the sample site, never the
+    // other way round (the benchmark, above the tests, may use them).
+    files: ['src/**', 'scripts/**', 'sample-site/**', 'plugins/**', '*.ts'],
     ignores: ['playwright.config.ts'],
     rules: {
       'no-restricted-imports': [

@@ -13,15 +13,15 @@ import type { AssetImageProps } from './asset_image';
  */
 export function AssetImage({ source, fit, style, testID, accessibilityLabel, tint }: AssetImageProps) {
   const address = addressOf(source);
+  const labelled =
+    accessibilityLabel === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': accessibilityLabel };
   const viewBox = address === undefined ? null : symbolViewBox(address);
   if (viewBox !== null) {
     return createElement('svg', {
       viewBox,
       preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
       focusable: 'false',
-      ...(accessibilityLabel === undefined
-        ? { 'aria-hidden': true }
-        : { role: 'img', 'aria-label': accessibilityLabel }),
+      ...labelled,
       testID,
       // The symbol paints in currentColor, which its drawing's colour sets.
       style: [styles.image, styles.drawing, tint === undefined ? null : { color: tint }, style],
@@ -31,9 +31,7 @@ export function AssetImage({ source, fit, style, testID, accessibilityLabel, tin
   if (tint !== undefined && address !== undefined) {
     // A picture file shows its own black (development, or a page without its symbol): its shape masks the tint.
     return createElement('div', {
-      ...(accessibilityLabel === undefined
-        ? { 'aria-hidden': true }
-        : { role: 'img', 'aria-label': accessibilityLabel }),
+      ...labelled,
       testID,
       style: [
         styles.image,

@@ -347,7 +347,7 @@ describe('withEarlyLists', () => {
         }
       }
       const fetch = (url: string) => {
-        const response = new Response(url === photos ? body : '[]', {
+        const response = new Response(url === photos ? (body as BodyInit) : '[]', {
           headers: contentType === null ? {} : { 'content-type': contentType },
         });
         if (redirectedTo) Object.defineProperty(response, 'url', { value: redirectedTo });

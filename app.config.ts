@@ -10,10 +10,12 @@ import { withHomeScreenLabel } from './plugins/with_home_screen_label';
 import { withLaunchScreen } from './plugins/with_launch_screen';
 import { withWebContentOverHttp } from './plugins/with_web_content_over_http';
 import { withWebViewFiles } from './plugins/with_web_view_files';
+import { APP_NAME, HOME_SCREEN_LABEL } from './src/config/app_name';
 import { androidPackageOf, articlePathOf, iosBundleIdOf, urlSchemeOf } from './src/config/app_identity';
 import { PERMISSION_PROMPTS, permissionLocales } from './src/config/permission_prompts';
 import { checkReleaseSiteRoot } from './src/config/release_site_root';
 import { checkedLookupUrl, checkedSiteRoot } from './src/config/site_root';
+import { Colors } from './src/ui/colors';
 
 // A development machine on the local network is fine here; release profiles and release bundles refuse it.
 const siteRoot = checkedSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { privateNetwork: true });
@@ -28,10 +30,6 @@ const articlePath = articlePathOf(siteRoot);
 const iosBundleIdentifier = iosBundleIdOf(process.env);
 const androidPackage = androidPackageOf(process.env);
 const scheme = urlSchemeOf(process.env);
-
-// The stores show the full name; a launcher has room for about a dozen letters under an icon.
-const appName = "Zoveru Students' Union";
-const homeScreenLabel = 'Zoveru SU';
 
 // The launch screen is the home screen's white with the emblem in its middle, so hiding it shows no jump.
 const splash = {
@@ -70,7 +68,7 @@ const privacyManifests = {
 };
 
 const config: ExpoConfig = {
-  name: appName,
+  name: APP_NAME,
   slug: 'zoveru-students-union',
   version: '1.0.0',
   // Phones stay upright; tablets turn every way (see the iPad's own list below, and Android 16 and later,
@@ -109,7 +107,7 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       foregroundImage: './assets/adaptive_foreground.png',
       monochromeImage: './assets/adaptive_monochrome.png',
-      backgroundColor: '#095A83',
+      backgroundColor: Colors.accent,
     },
     // The web view's cookies and data stay on the phone (see withBackupRules for new phones).
     allowBackup: false,
@@ -135,7 +133,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/app_icon.png',
-    name: appName,
+    name: APP_NAME,
   },
   // expo-system-ui applies userInterfaceStyle on Android, so a phone in dark mode stays light.
   // Dark clock and battery over the app's white screens, from the first frame on.
@@ -158,5 +156,5 @@ export default ({ config: context }: ConfigContext): ExpoConfig =>
     withWebViewFiles,
     withBackupRules,
     withLaunchScreen,
-    [withHomeScreenLabel, homeScreenLabel],
+    [withHomeScreenLabel, HOME_SCREEN_LABEL],
   ]);

@@ -20,6 +20,18 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports run one way: the browser tests build on the tools, the app and the sample site, never the
+    // other way round (the benchmark, above the tests, may use them).
+    files: ['src/**', 'scripts/**', 'sample-site/**', 'plugins/**', '*.ts'],
+    ignores: ['playwright.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/e2e', '**/e2e/**'], message: 'Tools do not import the browser tests.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -4,6 +4,7 @@ module.exports = {
   // A cold machine transforms the whole app on first use; the first tests of a file pay for it.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sample-site/**/*.test.ts',

@@ -1,59 +1,14 @@
 // @ts-check
+import { createRequire } from 'node:module';
+
 /**
  * Mutation run over the modules where a fault reaches users, one group at a time, each against the tests
  * that can see it: `npm run mutate` runs every group (or those named) and prints the surviving mutants.
- * It is not part of `npm test`. `MUTATE_GROUP` picks the group of a single `npx stryker run`.
+ * It is not part of `npm test`, which checks the groups against the tree instead (mutation_config.test.ts).
+ * `MUTATE_GROUP` picks the group of a single `npx stryker run`.
  */
-export const GROUPS = {
-  content: {
-    mutate: [
-      'src/services/content/{addresses,body_text,bounded_reply,fetch_list,http,http_client,http_client.web,load_list,records,secure_request}.ts',
-      'src/modules/{home,members}/model/lists.ts',
-    ],
-    tests: ['src/services/**/*.test.ts', 'src/modules/*/model/*.test.ts', 'scripts/check_site*.test.ts'],
-  },
-  links: {
-    mutate: [
-      'src/modules/home/{uri,deep_link}.ts',
-      'src/modules/home/widgets/url_decision.ts',
-      'src/modules/app/{linking_rules,linking.web}.ts',
-      'src/services/{start_up_link,start_up_link.web}.ts',
-    ],
-    tests: [
-      'src/modules/home/{uri,deep_link}*.test.ts?(x)',
-      'src/modules/home/widgets/{url_decision,web_view_controller,webview_ruzo}*.test.ts?(x)',
-      'src/modules/app/*.test.ts?(x)',
-      'src/services/*.test.ts',
-    ],
-  },
-  settings: {
-    mutate: ['src/config/{site_root,release_site_root,settings,app_identity,app_paths}.ts'],
-    tests: ['src/config/*.test.ts', 'scripts/check_site*.test.ts', 'scripts/site_files.test.ts'],
-  },
-  update_prompt: {
-    mutate: [
-      'src/modules/home/update_prompt/{alert_time,store_lookup,update_prompt_state,version_order}.ts',
-      'src/modules/home/update_prompt/{update_prompt,update_dialog}.tsx',
-      'src/modules/home/update_prompt/texts/index.ts',
-    ],
-    tests: ['src/modules/home/update_prompt/**/*.test.ts?(x)'],
-  },
-  carousel: {
-    mutate: ['src/ui/{carousel,carousel_driver,carousel_scroll_view}.tsx', 'src/ui/carousel_motion.ts'],
-    tests: [
-      'src/ui/carousel*.test.ts?(x)',
-      'src/modules/home/widgets/{picture_widget,article_widget,custom_card}.test.tsx',
-    ],
-  },
-  web_page: {
-    mutate: [
-      'src/modules/home/widgets/webview_ruzo.tsx',
-      'src/modules/home/widgets/{web_view_controller,system_back}.ts',
-      'src/services/app_lifecycle.ts',
-    ],
-    tests: ['src/modules/home/widgets/{webview_ruzo,webview_ruzo_android,web_view_controller}.test.ts?(x)'],
-  },
-};
+// Each group: the modules it mutates and the test files that can see them.
+export const GROUPS = createRequire(import.meta.url)('./scripts/mutation_groups.json');
 
 const name = /** @type {keyof typeof GROUPS} */ (process.env.MUTATE_GROUP ?? 'content');
 const group = GROUPS[name];

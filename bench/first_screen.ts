@@ -116,11 +116,13 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 }
 
 /**
- * Runs in a page from before it loads: resolves `window.__firstScreenComplete` with the frame in which every
- * text of `screen` stands in the window drawn in its own face (not a stand-in) and every picture of it has
- * loaded, in ms from navigation start. It looks again only after the page has changed.
+ * Runs in a page from before it loads: resolves `window.__firstScreenComplete` with the frame by which every
+ * text of `screen` has stood in the window drawn in its own face (not a stand-in) and every picture of it has
+ * loaded there, in ms from navigation start. Each counts once it has been seen, since the strips move on by
+ * themselves on a slow load; it looks again only after the page has changed, and gives up (Infinity) after
+ * `limitMs`.
  */
-export function completeScreenScript(screen: FirstScreen): string {
+export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): string {
   return `
   window.__firstScreenComplete = new Promise((resolve) => {
     const wanted = ${JSON.stringify(screen)};
@@ -132,6 +134,10 @@ export function completeScreenScript(screen: FirstScreen): string {
       const face = s.fontFamily.split(',')[0];
       return document.fonts.check(s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + face, text);
     };
+    const needed = new Map();
+    for (const text of wanted.texts) needed.set(text, (needed.get(text) || 0) + 1);
+    const seen = new Map();
+    const pictures = new Set();
     let changed = true;
     const mark = () => { changed = true; };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -139,25 +145,23 @@ export function completeScreenScript(screen: FirstScreen): string {
     document.fonts.addEventListener('loadingdone', mark);
     const complete = () => {
       if (!document.body) return false;
-      const missing = new Map();
-      for (const text of wanted.texts) missing.set(text, (missing.get(text) || 0) + 1);
+      const now = new Map();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node && missing.size; node = walker.nextNode()) {
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.data.trim();
-        const left = missing.get(text);
-        if (!left || !node.parentElement || !inFace(node.parentElement, text)) continue;
+        if (!needed.has(text) || !node.parentElement || !inFace(node.parentElement, text)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        if (![...range.getClientRects()].some(inWindow)) continue;
-        if (left === 1) missing.delete(text); else missing.set(text, left - 1);
+        if ([...range.getClientRects()].some(inWindow)) now.set(text, (now.get(text) || 0) + 1);
       }
-      if (missing.size) return false;
-      const loaded = new Set();
+      for (const [text, count] of now) seen.set(text, Math.max(seen.get(text) || 0, count));
       for (const img of document.images)
-        if (img.complete && img.naturalWidth > 0 && inWindow(img.getBoundingClientRect())) loaded.add(img.currentSrc || img.src);
-      return wanted.pictures.every((src) => loaded.has(src));
+        if (img.complete && img.naturalWidth > 0 && inWindow(img.getBoundingClientRect())) pictures.add(img.currentSrc || img.src);
+      for (const [text, count] of needed) if ((seen.get(text) || 0) < count) return false;
+      return wanted.pictures.every((src) => pictures.has(src));
     };
     const frame = (now) => {
+      if (now > ${limitMs}) return resolve(Infinity);
       if (changed) {
         changed = false;
         if (complete()) return resolve(now);

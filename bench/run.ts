@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
 
@@ -644,7 +644,7 @@ async function main(): Promise<void> {
     baseWeb: join(OUT, 'baseline-web'),
     baseAndroid: join(OUT, 'baseline-android'),
   };
-  // The app's web build as `npm run build-web` makes it; the baseline as Expo builds it by default.
+  // The app's web build as `npm run build:web` makes it; the baseline as Expo builds it by default.
   expoExport(ROOT, 'web', dirs.appWeb, appOrigin + SITE_PREFIX, WEB_EXPORT_ENV);
   // The app's page as the demo serves it.
   await finishWebExport(dirs.appWeb, appOrigin + SITE_PREFIX);

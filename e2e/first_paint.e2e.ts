@@ -76,7 +76,7 @@ test.describe('the first screen in a browser', () => {
     expect(pictures).toEqual([]);
   });
 
-  test('without the symbols, as the development server serves the page, the pictures are image files', async ({
+  test('without the symbols, as the development server serves the page, the pictures come from their files', async ({
     page,
   }) => {
     await page.route('/', async (route) => {
@@ -85,12 +85,15 @@ test.describe('the first screen in a browser', () => {
       await route.fulfill({ response, body: html });
     });
     await openApp(page, '/');
+    // A tile's file is drawn in black: its shape masks the accent.
     const icon = tileIcon(page, 'About VAD');
+    expect(await icon.evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/\/info\.[0-9a-f]{32}\.svg"\)$/);
+    await expect.poll(() => accentPixels(page, icon)).toBeGreaterThan(30);
+    // A picture in colours of its own stays an image file.
+    const emblem = page.getByTestId('emblem-image');
     await expect
-      .poll(() => icon.evaluate((el) => (el instanceof HTMLImageElement && el.complete ? el.naturalWidth : 0)))
+      .poll(() => emblem.evaluate((el) => (el instanceof HTMLImageElement && el.complete ? el.naturalWidth : 0)))
       .toBeGreaterThan(0);
-    expect(await icon.evaluate((el) => (el as HTMLImageElement).src)).toMatch(/\/info\.[0-9a-f]{32}\.svg$/);
-    expect(await accentPixels(page, icon)).toBeGreaterThan(30);
   });
 });
 

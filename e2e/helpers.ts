@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { STEP_MS } from './env';
+
 export interface Box {
   x: number;
   y: number;
@@ -20,7 +22,8 @@ export async function fontSize(locator: Locator): Promise<number> {
 /** Opens an address of the app and waits for the screen with the given test id. */
 export async function openApp(page: Page, path: string, screen = 'home-screen'): Promise<void> {
   await page.goto(path);
-  await expect(page.getByTestId(screen)).toBeVisible();
+  // The page's script is parsed and run before the first screen: twice a step's wait on a busy machine.
+  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 2 * STEP_MS });
 }
 
 /** Collects page errors and console errors so a test can assert there were none. */

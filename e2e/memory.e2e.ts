@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { openApp, watchErrors } from './helpers';
 import { openRouteByName } from './open_route';
 import { liveTimers, timerPhase, watchTimers } from './timer_watch';

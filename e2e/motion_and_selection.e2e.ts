@@ -124,7 +124,9 @@ test("a mouse drag across the app's pictures on a page without picture symbols s
   await openApp(page, '/');
   const icons = ['About VAD', 'Our Constitution', 'Help Desk', 'Picture Gallery'].map((l) => tileIcon(page, l));
   const emblem = page.getByTestId('home-header').getByTestId('emblem-image');
-  for (const icon of icons) expect(await icon.evaluate((el) => el.tagName.toLowerCase())).toBe('img');
+  // The emblem is an image file; the tiles' one-colour pictures are their files' shapes over the accent.
+  expect(await emblem.evaluate((el) => el.tagName.toLowerCase())).toBe('img');
+  for (const icon of icons) expect(await icon.evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/\.svg"\)$/);
   const pictures = [emblem, ...icons];
   const before = await Promise.all(pictures.map((p) => p.screenshot()));
   const lastTile = page.getByRole('button', { name: 'Picture Gallery', exact: true });
@@ -138,9 +140,9 @@ test("a mouse drag across the app's pictures on a page without picture symbols s
 
   // The same drag over a picture that could be selected shows it in the selection colour: the check sees it.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await icons[0]!.evaluate((el) => (el as HTMLElement).style.setProperty('user-select', 'text'));
+  await emblem.evaluate((el) => (el as HTMLElement).style.setProperty('user-select', 'text'));
   await dragAcross(page, emblem, lastTile);
-  expect(await changedShare(page, await icons[0]!.screenshot(), before[1]!)).toBeGreaterThan(0.2);
+  expect(await changedShare(page, await emblem.screenshot(), before[0]!)).toBeGreaterThan(0.2);
 });
 
 test('the text of a page of the site in the frame can still be selected', async ({ page }) => {

@@ -104,6 +104,11 @@ test.describe('web fonts', () => {
       [...document.fonts].filter((f) => f.family.endsWith(' fallback') && f.status === 'loaded').map((f) => f.family),
     );
     expect(standIns).toEqual(expect.arrayContaining(['Aleo_700Bold fallback', 'RobotoCondensed_400Regular fallback']));
+    // No face, nor a stand-in still being looked up, hides its text while it loads.
+    const hiding = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.display !== 'swap').map((f) => f.family),
+    );
+    expect(hiding).toEqual([]);
     // The app's faces are named like "Roboto_400Regular"; some small texts are in the system face.
     const before = (await textsIn(page, 'home-screen')).filter((t) => /^[A-Za-z]+_\d{3}[A-Za-z]+$/.test(t.face));
     expect(before.length).toBeGreaterThan(10);

@@ -53,6 +53,9 @@ async function cutTexts(page: Page, column: Box): Promise<string[]> {
       const el = node.parentElement;
       if (!text || !el || el.closest('script, style, noscript') || getComputedStyle(el).visibility === 'hidden')
         continue;
+      // A text for screen readers alone: a one-pixel box that clips it, off the screen.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 && own.height <= 1 && getComputedStyle(el).overflow === 'hidden') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0);

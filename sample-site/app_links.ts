@@ -26,7 +26,7 @@ const FILES = new Map<string, unknown>([
   [APPLE_ASSOCIATION_PATH, appleAppSiteAssociation(SAMPLE_APP)],
 ]);
 
-/** Serves the two app-link files, as `npm run site-files` writes them, at the root of the host. */
+/** Serves the two app-link files, as `npm run site:files` writes them, at the root of the host. */
 export function serveAppLinkFile(res: ServerResponse, path: string): boolean {
   if (!FILES.has(path)) return false;
   res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -79,6 +79,8 @@ describe('the demo server', () => {
   it("lets the app's origin, and no other, read the lists across origins", async () => {
     const list = await get('/site/app/getMembers.php', 'localhost:5999', 'Origin: http://127.0.0.1:5999');
     expect(list.head).toContain('access-control-allow-origin: http://127.0.0.1:5999');
+    // The answer differs by origin: a shared cache must not hand one origin's answer to another.
+    expect(list.head).toMatch(/^vary: origin$/m);
     const preflight = await rawRequest([
       'OPTIONS /site/app/getMembers.php HTTP/1.1',
       'Host: localhost:5999',
@@ -91,6 +93,7 @@ describe('the demo server', () => {
     expect(preflight.head).toContain('access-control-allow-headers: content-type');
     const foreign = await get('/site/app/getMembers.php', 'localhost:5999', 'Origin: http://evil.example');
     expect(foreign.head).not.toContain('access-control-allow-origin');
+    expect(foreign.head).toMatch(/^vary: origin$/m);
   });
 });
 

@@ -1,5 +1,5 @@
 // Writes the finished web build (font subsets and preloads, pictures drawn in the page) for a site root.
-// Usage: npm run build-web -- <SiteRoot> [--out <folder>]
+// Usage: npm run build:web -- <SiteRoot> [--out <folder>]
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -13,8 +13,8 @@ export const DEFAULT_OUT = 'web-build';
 
 function usage(): string {
   return (
-    `Usage: npm run build-web -- <SiteRoot> [--out <folder>]   (the folder defaults to ${DEFAULT_OUT}/)\n` +
-    '  e.g. npm run build-web -- https://www.zoveru.example/ --out /srv/www/app'
+    `Usage: npm run build:web -- <SiteRoot> [--out <folder>]   (the folder defaults to ${DEFAULT_OUT}/)\n` +
+    '  e.g. npm run build:web -- https://www.zoveru.example/ --out /srv/www/app'
   );
 }
 

@@ -268,7 +268,7 @@ describe('parseArgs', () => {
   });
 });
 
-describe('npm run check-site', () => {
+describe('npm run site:check', () => {
   // The app's settings as they stand by default, whatever the shell running the tests has set.
   const DEFAULTS = { APP_ANDROID_PACKAGE: '', APP_IOS_BUNDLE_ID: '', APP_IOS_TEAM_ID: '', APP_ANDROID_CERT_SHA256: '' };
   const runWith = (settings: Record<string, string>, ...args: string[]) =>

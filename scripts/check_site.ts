@@ -1,5 +1,5 @@
 // Checks a site the way the app reads it: the five lists, then every image they name.
-// Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]
+// Usage: npm run site:check -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]
 
 import {
   androidPackageOf,
@@ -334,8 +334,8 @@ export async function checkSite(siteRoot: string, given: CheckOptions): Promise<
 
 function usage(): string {
   return (
-    'Usage: npm run check-site -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]\n' +
-    '  e.g. npm run check-site -- https://www.example.org/ --web-origin https://app.example.org'
+    'Usage: npm run site:check -- <SiteRoot> [--timeout <seconds>] [--web-origin <origin>]\n' +
+    '  e.g. npm run site:check -- https://www.example.org/ --web-origin https://app.example.org'
   );
 }
 
@@ -401,7 +401,7 @@ if (require.main === module) {
   main().then(
     (code) => process.exit(code),
     (error: unknown) => {
-      console.error(printableLine(`check-site stopped: ${describeError(error)}`));
+      console.error(printableLine(`site:check stopped: ${describeError(error)}`));
       process.exit(2);
     },
   );

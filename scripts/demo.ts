@@ -6,12 +6,11 @@ import { isPrivateNetworkHost } from '@/config/site_root';
 import { MODE_DESCRIPTIONS, serverModeOf } from '../sample-site/modes';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 
+import { portSetting } from './dev';
 import { exportWeb, ROOT } from './web_export';
 
 async function demo(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535)
-    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  const port = portSetting('PORT', process.env.PORT, 8080);
   // SAMPLE_SITE_MODE makes the site's lists and images fail the way a broken server does.
   const mode = serverModeOf(process.env.SAMPLE_SITE_MODE);
   const origin = `http://127.0.0.1:${port}`;
@@ -23,7 +22,7 @@ async function demo(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   await listen(createSampleServer({ distDir, mode, appOrigin: origin }), port, host);
   console.log(`The app runs on the sample site: open ${origin}/ (Ctrl+C stops it)`);
-  console.log(`The site answers at ${siteOrigin}${SITE_PREFIX}: npm run check-site -- ${siteOrigin}${SITE_PREFIX}`);
+  console.log(`The site answers at ${siteOrigin}${SITE_PREFIX}: npm run site:check -- ${siteOrigin}${SITE_PREFIX}`);
   if (host === '0.0.0.0') {
     const addresses = Object.values(networkInterfaces())
       .flat()

@@ -67,7 +67,7 @@ afterAll(() => {
   if (template) rmSync(join(template, '..'), { recursive: true, force: true });
 });
 
-describe('native projects of npm run prebuild', () => {
+describe('native projects of npm run native:generate', () => {
   it('come from the template of the installed SDK and React Native', () => {
     const pkg = templatePackage();
     const installed = (name: string) =>

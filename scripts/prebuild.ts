@@ -71,7 +71,7 @@ export function parsePlatforms(args: readonly string[]): readonly Platform[] | n
 if (require.main === module) {
   const platforms = parsePlatforms(process.argv.slice(2));
   if (!platforms) {
-    console.error('usage: npm run prebuild -- [--platform android|ios|all]');
+    console.error('usage: npm run native:generate -- [--platform android|ios|all]');
     process.exit(2);
   }
   try {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import semver from 'semver';
@@ -42,6 +42,30 @@ describe('the project as Expo finds it', () => {
       expect({ tool, fits: semver.subset(declared, needed) }).toEqual({ tool, fits: true });
     }
     expect(semver.satisfies('20.19.4', declared)).toBe(true);
+  });
+});
+
+describe('the npm scripts', () => {
+  const scripts: Record<string, string> = readJson(join(ROOT, 'package.json')).scripts;
+
+  it("have names of one style, none of them another script's pre- or post-hook", () => {
+    // npm runs "prebuild" before any "build" and "postinstall" after every install.
+    const names = Object.keys(scripts);
+    expect(names.filter((name) => !/^[a-z]+(:[a-z]+)?$/.test(name))).toEqual([]);
+    expect(names.filter((name) => /^(pre|post)/.test(name))).toEqual([]);
+  });
+
+  it("are the ones the tools' own messages and comments name", () => {
+    const named = new Set<string>();
+    for (const folder of ['scripts', 'sample-site', 'e2e', 'bench', 'test', 'src']) {
+      for (const file of readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })) {
+        if (!/\.(ts|tsx|mjs|js)$/.test(file)) continue;
+        const text = readFileSync(join(ROOT, folder, file), 'utf8');
+        for (const [, name] of text.matchAll(/npm run ([a-z][\w:-]*)/g)) named.add(name!);
+      }
+    }
+    expect(named.size).toBeGreaterThan(3);
+    expect([...named].filter((name) => !(name in scripts))).toEqual([]);
   });
 });
 

@@ -100,7 +100,7 @@ describe('the site files', () => {
   });
 });
 
-describe('npm run site-files', () => {
+describe('npm run site:files', () => {
   const run = (args: string[], env: Record<string, string | undefined>) =>
     new Promise<{ code: number; out: string }>((resolve) => {
       const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
@@ -145,7 +145,7 @@ describe('npm run site-files', () => {
   it('exits 2 without a folder', async () => {
     expect(await run([], ENV)).toEqual({
       code: 2,
-      out: expect.stringMatching(/^Usage: npm run site-files -- <folder>/),
+      out: expect.stringMatching(/^Usage: npm run site:files -- <folder>/),
     });
   });
 });

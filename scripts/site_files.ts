@@ -1,5 +1,5 @@
 // Writes the two files a phone reads from the site before it opens the site's article links in the app.
-// Usage: npm run site-files -- <folder>
+// Usage: npm run site:files -- <folder>
 
 import { closeSync, constants, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -96,7 +96,7 @@ export function writeSiteFiles(folder: string, app: AppIdentity): string[] {
 function main(args: string[]): number {
   if (args.length !== 1 || args[0]!.startsWith('-')) {
     console.error(
-      'Usage: npm run site-files -- <folder>\n  writes <folder>/.well-known/assetlinks.json and apple-app-site-association',
+      'Usage: npm run site:files -- <folder>\n  writes <folder>/.well-known/assetlinks.json and apple-app-site-association',
     );
     return 2;
   }

@@ -41,6 +41,15 @@ describe('svgSymbol', () => {
     );
   });
 
+  it("leaves out the root colour, so a one-colour picture takes its drawing's colour", () => {
+    const tile =
+      '<svg xmlns="http://www.w3.org/2000/svg" color="#000000" viewBox="0 0 4 4" stroke="currentColor">' +
+      '<path d="M0 0h4"/></svg>';
+    expect(svgSymbol('/assets/tile.svg', tile)).toBe(
+      '<symbol id="/assets/tile.svg" viewBox="0 0 4 4"><g stroke="currentColor"><path d="M0 0h4"/></g></symbol>',
+    );
+  });
+
   it.each([
     ['a script', '<svg viewBox="0 0 4 4"><script>alert(1)</script></svg>'],
     ['an event handler', '<svg viewBox="0 0 4 4"><path d="M0 0" onload="alert(1)"/></svg>'],

@@ -64,6 +64,7 @@ describe('standInRule', () => {
     expect(rule).toBe(
       '@font-face{font-family:"Some_400Regular fallback";' +
         'src:local("Arial"),local("ArialMT"),local("Liberation Sans"),local("LiberationSans"),local("Arimo");' +
+        'font-display:swap;' +
         'size-adjust:110.00%;ascent-override:100.00%;descent-override:30.00%;line-gap-override:0.00%}',
     );
   });
@@ -169,6 +170,12 @@ describe('writeWebFonts', () => {
         .filter((r) => r.address.includes('.basic-latin'))
         .map((r) => r.range),
     ).toEqual([expect.stringMatching(/U\+0020-007E/)]);
+  });
+
+  it('shows the text of every face it declares at once, in the next family, while the face loads', () => {
+    const rules = html.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(rules.length).toBeGreaterThan(Object.keys(FACES).length * 2);
+    expect(rules.filter((rule) => !rule.includes(';font-display:swap;'))).toEqual([]);
   });
 
   it('gives each face a stand-in family, and preloads nothing that would take bandwidth from the script', () => {

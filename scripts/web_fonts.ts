@@ -229,11 +229,13 @@ export function standInRule(
 ): string {
   const standIn = STAND_INS[generic][bold ? 'bold' : 'regular'];
   const sizeAdjust = metrics.width / standIn.width;
+  // A local font loads too: where the browser looks local fonts up in the background (Chrome on Android and
+  // Windows), the default display hides the text for up to 3 s, long after the app's 250 ms wait for the faces.
   // The overrides apply to the scaled font, so they are divided by the scale.
   const of = (value: number) => percent(Math.abs(value) / metrics.unitsPerEm / sizeAdjust);
   return (
     `@font-face{font-family:"${fallbackFamily(face as Face)}";` +
-    `src:${standIn.names.map((name) => `local("${name}")`).join(',')};` +
+    `src:${standIn.names.map((name) => `local("${name}")`).join(',')};font-display:swap;` +
     `size-adjust:${percent(sizeAdjust)};ascent-override:${of(metrics.ascent)};` +
     `descent-override:${of(metrics.descent)};line-gap-override:${of(metrics.lineGap)}}`
   );

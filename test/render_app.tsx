@@ -9,8 +9,9 @@ export async function renderApp() {
   Modular.reset();
   Modular.init(new AppModule());
   const view = render(<AppRoot />);
-  // Generous: a cold machine transforms the whole app during the first render of a file.
-  await screen.findByTestId('home-screen', {}, { timeout: 10000 });
+  // Generous: a cold machine transforms the whole app during the first render of a file. A start-up link may
+  // already have covered the home screen with another route, which hides it from the screen reader.
+  await screen.findByTestId('home-screen', { includeHiddenElements: true }, { timeout: 10000 });
   return view;
 }
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
 import { launchScreen, LAUNCH_SCREEN_ID } from './launch_screen.web';
 

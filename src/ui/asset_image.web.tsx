@@ -11,20 +11,39 @@ import type { AssetImageProps } from './asset_image';
  * for each of the home screen's thirteen pictures. An SVG picture the exported page already holds
  * as a symbol is drawn from it in place, with no file to fetch and no document of its own to build.
  */
-export function AssetImage({ source, fit, style, testID, accessibilityLabel }: AssetImageProps) {
+export function AssetImage({ source, fit, style, testID, accessibilityLabel, tint }: AssetImageProps) {
   const address = addressOf(source);
+  const labelled =
+    accessibilityLabel === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': accessibilityLabel };
   const viewBox = address === undefined ? null : symbolViewBox(address);
   if (viewBox !== null) {
     return createElement('svg', {
       viewBox,
       preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
       focusable: 'false',
-      ...(accessibilityLabel === undefined
-        ? { 'aria-hidden': true }
-        : { role: 'img', 'aria-label': accessibilityLabel }),
+      ...labelled,
       testID,
-      style: [styles.image, styles.drawing, style],
+      // The symbol paints in currentColor, which its drawing's colour sets.
+      style: [styles.image, styles.drawing, tint === undefined ? null : { color: tint }, style],
       children: element('use', { href: '#' + address }),
+    });
+  }
+  if (tint !== undefined && address !== undefined) {
+    // A picture file shows its own black (development, or a page without its symbol): its shape masks the tint.
+    return createElement('div', {
+      ...labelled,
+      testID,
+      style: [
+        styles.image,
+        {
+          backgroundColor: tint,
+          maskImage: `url(${JSON.stringify(address)})`,
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          maskSize: fit === 'cover' ? 'cover' : 'contain',
+        },
+        style,
+      ],
     });
   }
   return createElement('img', {

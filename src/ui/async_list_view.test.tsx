@@ -4,6 +4,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { connectivity } from '@/services/connectivity';
 import { appState } from '@test/app_state_mock';
+import { allowConsoleMessage } from '@test/console_guard';
 
 import { AsyncListView } from './async_list_view';
 
@@ -95,6 +96,10 @@ describe('AsyncListView', () => {
   });
 
   it('shows the spinner until the list comes, with one fetch per mount even in strict mode', async () => {
+    // The spinner turns on the native driver, whose React Native code looks the view up with findNodeHandle:
+    // the jest preset's View is a class stand-in, not a native view with a tag, so React walks the tree and
+    // warns under strict mode. A phone's view carries its tag, and the app itself is not in strict mode.
+    allowConsoleMessage(/^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of View/);
     const { fetchList, calls } = controlledFetch();
     render(
       <StrictMode>

@@ -41,11 +41,15 @@ function strip(props: StripProps) {
   );
 }
 
-function renderStrip(props: StripProps = {}, inScrollView = false) {
+/** The system's reduce-motion answer, which comes in a later turn than the first build. */
+const motionAnswer = () => act(async () => {});
+
+async function renderStrip(props: StripProps = {}, inScrollView = false) {
   const view = render(
     inScrollView ? <CarouselScrollView testID="scroll">{strip(props)}</CarouselScrollView> : strip(props),
   );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
+  await motionAnswer();
   return view;
 }
 
@@ -160,8 +164,9 @@ describe('Carousel', () => {
   });
 
   describe('pages', () => {
-    it('builds its pages once it knows its size, and shows nothing for an empty list', () => {
+    it('builds its pages once it knows its size, and shows nothing for an empty list', async () => {
       const view = render(strip({ data: ['a', 'b'] }));
+      await motionAnswer();
       expect(screen.queryByText('a', hidden)).toBeNull();
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
       expect(screen.getAllByText('a', hidden).length).toBeGreaterThan(0);
@@ -174,36 +179,36 @@ describe('Carousel', () => {
       expect(timing).not.toHaveBeenCalled();
     });
 
-    it('builds only the centre page and its two neighbours at rest, the last item on the left', () => {
-      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'] });
+    it('builds only the centre page and its two neighbours at rest, the last item on the left', async () => {
+      await renderStrip({ data: ['a', 'b', 'c', 'd', 'e'] });
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 0, d: 0, e: 1 });
     });
 
-    it('builds the page a change brings in when the change starts', () => {
-      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], seconds: 5 });
+    it('builds the page a change brings in when the change starts', async () => {
+      await renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], seconds: 5 });
       act(() => jest.advanceTimersByTime(5000));
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 1 });
     });
 
-    it('fills the pages on both sides with a one-item list, and still advances', () => {
-      renderStrip({ data: ['only'], seconds: 5 });
+    it('fills the pages on both sides with a one-item list, and still advances', async () => {
+      await renderStrip({ data: ['only'], seconds: 5 });
       expect(screen.getAllByText('only', hidden)).toHaveLength(3);
       act(() => jest.advanceTimersByTime(10_100));
       expect(targets(timing)).toEqual([1, 2]);
       expect(screen.getAllByText('only', hidden).length).toBeGreaterThanOrEqual(3);
     });
 
-    it('wraps past the last item into the first again', () => {
-      renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+    it('wraps past the last item into the first again', async () => {
+      await renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
       // The fourth change runs from page 3 to page 4, with pages 2 to 5 built: items 2, 0, 1 and 2 again.
       act(() => jest.advanceTimersByTime(4 * 5000));
       expect(targets(timing)).toEqual([1, 2, 3, 4]);
       expect(built(['a', 'b', 'c'])).toEqual({ a: 1, b: 1, c: 2 });
     });
 
-    it('builds each page once, not again for every frame of a change', () => {
+    it('builds each page once, not again for every frame of a change', async () => {
       const renderPage = jest.fn(showText);
-      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], renderPage, seconds: 5 });
+      await renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], renderPage, seconds: 5 });
       expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'e']);
       act(() => jest.advanceTimersByTime(9000));
       expect(renderPage.mock.calls.map(([item]) => item).sort()).toEqual(['a', 'b', 'c', 'e']);
@@ -238,8 +243,9 @@ describe('Carousel', () => {
     const translateX = (style: { transform?: unknown }) =>
       (style.transform as { translateX?: number }[] | undefined)?.find((t) => 'translateX' in t)?.translateX;
 
-    it('places each page by the strip position, sized by the strip, lower and counter-scaled away from the centre', () => {
+    it('places each page by the strip position, sized by the strip, lower and counter-scaled away from the centre', async () => {
       render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      await motionAnswer();
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
       const centre = drawn('a');
       expect(centre.page).toMatchObject({ width: 320, height: 300, top: 50 });
@@ -260,7 +266,7 @@ describe('Carousel', () => {
       expect(styleOf(screen.getByTestId('carousel-track'))).toMatchObject({ flex: 1 });
     });
 
-    it('draws its pages in the first build at the size its host expects, then by the size measured', () => {
+    it('draws its pages in the first build at the size its host expects, then by the size measured', async () => {
       render(
         <Carousel
           data={['a', 'b', 'c']}
@@ -272,14 +278,16 @@ describe('Carousel', () => {
           expectedSize={{ width: 400, height: 400 }}
         />,
       );
+      await motionAnswer();
       expect(drawn('a').page).toMatchObject({ width: 320, height: 300, top: 50 });
       expect(translateX(drawn('b').page)).toBeCloseTo(360, 6);
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
       expect(drawn('b').page).toMatchObject({ width: 480 });
     });
 
-    it('lays the pages out anew when the strip changes size, and moves them with a finger', () => {
+    it('lays the pages out anew when the strip changes size, and moves them with a finger', async () => {
       render(strip({ data: ['a', 'b', 'c'], autoPlay: false, renderPage: clipped }));
+      await motionAnswer();
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
       expect(drawn('b').page).toMatchObject({ width: 480 });
@@ -292,8 +300,8 @@ describe('Carousel', () => {
   });
 
   describe('auto-play', () => {
-    it('advances one page every interval, each change lasting the interval on the fast-out-slow-in curve', () => {
-      renderStrip({ seconds: 5 });
+    it('advances one page every interval, each change lasting the interval on the fast-out-slow-in curve', async () => {
+      await renderStrip({ seconds: 5 });
       act(() => jest.advanceTimersByTime(4999));
       expect(timing).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(100));
@@ -308,29 +316,29 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([1, 2, 3]);
     });
 
-    it('never advances with auto-play off', () => {
-      renderStrip({ autoPlay: false, seconds: 8 });
+    it('never advances with auto-play off', async () => {
+      await renderStrip({ autoPlay: false, seconds: 8 });
       act(() => jest.advanceTimersByTime(60_000));
       expect(timing).not.toHaveBeenCalled();
     });
 
-    it('stops its timer when it leaves the screen', () => {
-      renderStrip({ seconds: 5 });
+    it('stops its timer when it leaves the screen', async () => {
+      await renderStrip({ seconds: 5 });
       screen.unmount();
       act(() => jest.advanceTimersByTime(30_000));
       expect(timing).not.toHaveBeenCalled();
     });
 
-    it('keeps its pages and goes on advancing while a covering screen reports it zero-sized', () => {
-      renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+    it('keeps its pages and goes on advancing while a covering screen reports it zero-sized', async () => {
+      await renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
       fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
       expect(screen.getAllByText('a', hidden).length).toBeGreaterThan(0);
       act(() => jest.advanceTimersByTime(5100));
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('keeps its timer and its page running when a new list arrives', () => {
-      const view = renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
+    it('keeps its timer and its page running when a new list arrives', async () => {
+      const view = await renderStrip({ data: ['a', 'b', 'c'], seconds: 5 });
       act(() => jest.advanceTimersByTime(3000));
       view.rerender(strip({ data: ['a', 'b', 'c'], seconds: 5 }));
       act(() => jest.advanceTimersByTime(2100));
@@ -340,8 +348,8 @@ describe('Carousel', () => {
   });
 
   describe('touch', () => {
-    it('holds the timer while a finger is down and starts a full interval when it lifts', () => {
-      renderStrip({ seconds: 5 });
+    it('holds the timer while a finger is down and starts a full interval when it lifts', async () => {
+      await renderStrip({ seconds: 5 });
       act(() => jest.advanceTimersByTime(3000));
       const touch = finger(200, 100);
       act(() => jest.advanceTimersByTime(12_000));
@@ -353,8 +361,8 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('keeps holding while a second finger stays down', () => {
-      renderStrip({ seconds: 5 });
+    it('keeps holding while a second finger stays down', async () => {
+      await renderStrip({ seconds: 5 });
       const handlers = screen.getByTestId('carousel').props;
       act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}, {}] } }));
       act(() => handlers.onTouchEnd({ nativeEvent: { touches: [{}] } }));
@@ -371,8 +379,8 @@ describe('Carousel', () => {
       ['before the cancel', true],
     ])(
       'holds while the scroll view around has the finger (its drag reported %s), until the finger lifts',
-      (_name, dragFirst) => {
-        renderStrip({ seconds: 5 }, true);
+      async (_name, dragFirst) => {
+        await renderStrip({ seconds: 5 }, true);
         const handlers = screen.getByTestId('carousel').props;
         const scroll = screen.getByTestId('scroll');
         act(() => jest.advanceTimersByTime(3000));
@@ -393,8 +401,8 @@ describe('Carousel', () => {
     it.each([
       ['with no scroll view around it, at once', false, 0],
       ['when no drag of the scroll view around follows, after a moment', true, 250],
-    ])('starts a full interval after a cancelled touch %s', (_name, inScrollView, delayMs) => {
-      renderStrip({ seconds: 5 }, inScrollView);
+    ])('starts a full interval after a cancelled touch %s', async (_name, inScrollView, delayMs) => {
+      await renderStrip({ seconds: 5 }, inScrollView);
       const handlers = screen.getByTestId('carousel').props;
       act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
       act(() => jest.advanceTimersByTime(8000));
@@ -405,8 +413,8 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('a new touch after a cancel holds again, whatever the earlier drag does', () => {
-      renderStrip({ seconds: 5 }, true);
+    it('a new touch after a cancel holds again, whatever the earlier drag does', async () => {
+      await renderStrip({ seconds: 5 }, true);
       const handlers = screen.getByTestId('carousel').props;
       const scroll = screen.getByTestId('scroll');
       act(() => handlers.onTouchStart({ nativeEvent: { touches: [{}] } }));
@@ -418,16 +426,16 @@ describe('Carousel', () => {
       expect(timing).not.toHaveBeenCalled();
     });
 
-    it('starts a full interval after a lift on a strip whose list came after it was built', () => {
-      const view = renderStrip({ data: [], seconds: 5 });
+    it('starts a full interval after a lift on a strip whose list came after it was built', async () => {
+      const view = await renderStrip({ data: [], seconds: 5 });
       view.rerender(strip({ data: ['a', 'b', 'c'], seconds: 5 }));
       finger(200, 100).lift();
       act(() => jest.advanceTimersByTime(5100));
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('after a scroll of the screen has ended, a cancelled touch no drag follows starts a full interval again', () => {
-      renderStrip({ seconds: 5 }, true);
+    it('after a scroll of the screen has ended, a cancelled touch no drag follows starts a full interval again', async () => {
+      await renderStrip({ seconds: 5 }, true);
       const handlers = screen.getByTestId('carousel').props;
       const scroll = screen.getByTestId('scroll');
       fireEvent(scroll, 'scrollBeginDrag', {});
@@ -438,8 +446,8 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([1]);
     });
 
-    it('a lift on a strip without auto-play starts nothing', () => {
-      renderStrip({ autoPlay: false });
+    it('a lift on a strip without auto-play starts nothing', async () => {
+      await renderStrip({ autoPlay: false });
       finger(200, 100).lift();
       act(() => jest.advanceTimersByTime(30_000));
       expect(timing).not.toHaveBeenCalled();
@@ -449,24 +457,24 @@ describe('Carousel', () => {
       ['a move within the slop', 8, 0],
       ['a move more down than across', 30, 60],
       ['a vertical move', 0, 80],
-    ])('leaves %s to the screen around it', (_name, dx, dy) => {
-      renderStrip({ autoPlay: false });
+    ])('leaves %s to the screen around it', async (_name, dx, dy) => {
+      await renderStrip({ autoPlay: false });
       const touch = finger(200, 100);
       expect(touch.moveTo(200 + dx, 100 + dy)).toBe(false);
       touch.lift();
       expect(timing).not.toHaveBeenCalled();
     });
 
-    it('takes a horizontal swipe and keeps it against a scroll view asking for it', () => {
-      renderStrip({ autoPlay: false });
+    it('takes a horizontal swipe and keeps it against a scroll view asking for it', async () => {
+      await renderStrip({ autoPlay: false });
       const touch = finger(200, 100);
       expect(touch.moveTo(215, 104)).toBe(true);
       expect(screen.getByTestId('carousel-track').props.onResponderTerminationRequest({})).toBe(false);
       touch.lift();
     });
 
-    it('builds the pages a swipe brings into view as the finger moves, and lets go of the rest once settled', () => {
-      renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], autoPlay: false });
+    it('builds the pages a swipe brings into view as the finger moves, and lets go of the rest once settled', async () => {
+      await renderStrip({ data: ['a', 'b', 'c', 'd', 'e'], autoPlay: false });
       const touch = finger(300, 100);
       touch.swipe(-0.7 * PAGE, 10, 40);
       expect(built(['a', 'b', 'c', 'd', 'e'])).toEqual({ a: 1, b: 1, c: 1, d: 0, e: 0 });
@@ -485,8 +493,8 @@ describe('Carousel', () => {
       ['a slow short swipe left springs back', -0.4 * PAGE, 0],
       ['a slow long swipe left settles on the next page', -0.6 * PAGE, 1],
       ['a slow long swipe right settles on the previous page', 0.6 * PAGE, -1],
-    ])('%s', (_name, dx, target) => {
-      renderStrip({ autoPlay: false });
+    ])('%s', async (_name, dx, target) => {
+      await renderStrip({ autoPlay: false });
       const touch = finger(200, 100);
       // About 0.1 px per ms.
       touch.swipe(dx, 20, Math.abs(dx) / 2);
@@ -498,8 +506,8 @@ describe('Carousel', () => {
     it.each([
       ['left', -60, 1],
       ['right', 60, -1],
-    ])('a fast short flick %s goes on to the next page in its direction', (_name, dx, target) => {
-      renderStrip({ autoPlay: false });
+    ])('a fast short flick %s goes on to the next page in its direction', async (_name, dx, target) => {
+      await renderStrip({ autoPlay: false });
       const touch = finger(200, 100);
       touch.swipe(dx, 4, 16);
       touch.lift();
@@ -509,8 +517,8 @@ describe('Carousel', () => {
     it.each([
       ['a long slow swipe, on the page it was nearest', -0.7 * PAGE, 10, 40, 1],
       ['a short fast flick, back where it started', -0.3 * PAGE, 4, 16, 0],
-    ])('when the system takes %s, settles and plays on a full interval later', (_name, dx, steps, ms, target) => {
-      renderStrip({ seconds: 5 });
+    ])('when the system takes %s, settles and plays on a full interval later', async (_name, dx, steps, ms, target) => {
+      await renderStrip({ seconds: 5 });
       const touch = finger(300, 100);
       touch.swipe(dx, steps, ms);
       touch.terminate();
@@ -522,8 +530,8 @@ describe('Carousel', () => {
       expect(targets(timing)).toEqual([target, target + 1]);
     });
 
-    it('after a swipe, auto-play goes on from the page it settled on a full interval after the lift', () => {
-      renderStrip({ seconds: 5 });
+    it('after a swipe, auto-play goes on from the page it settled on a full interval after the lift', async () => {
+      await renderStrip({ seconds: 5 });
       act(() => jest.advanceTimersByTime(4000));
       const touch = finger(300, 100);
       touch.swipe(-0.7 * PAGE, 10, 40);

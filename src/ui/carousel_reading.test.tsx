@@ -15,7 +15,7 @@ function Page({ item }: { item: string }) {
   );
 }
 
-function renderStrip(options: { autoPlay?: boolean; onActivatePage?: (item: string) => void } = {}) {
+async function renderStrip(options: { autoPlay?: boolean; onActivatePage?: (item: string) => void } = {}) {
   render(
     <Carousel
       data={LETTERS}
@@ -29,6 +29,8 @@ function renderStrip(options: { autoPlay?: boolean; onActivatePage?: (item: stri
     />,
   );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: STRIP } });
+  // The system's reduce-motion answer comes in a later turn than the first build.
+  await act(async () => {});
 }
 
 /** The pages a screen reader finds, and which of all the pages built take the focus. */
@@ -60,8 +62,8 @@ afterEach(() => {
 });
 
 describe('a carousel on a phone, to a screen reader', () => {
-  it('is one adjustable element named as a carousel, whose value is the page on show and what it holds', () => {
-    renderStrip();
+  it('is one adjustable element named as a carousel, whose value is the page on show and what it holds', async () => {
+    await renderStrip();
     expect(strip().props.accessible).toBe(true);
     expect(value()).toBe('1 of 5, letter a');
     expect(strip().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['increment', 'decrement']);
@@ -71,16 +73,16 @@ describe('a carousel on a phone, to a screen reader', () => {
     expect(focusablePages()).toEqual(['a']);
   });
 
-  it('moves on with the strip to the page it is on its way to', () => {
-    renderStrip();
+  it('moves on with the strip to the page it is on its way to', async () => {
+    await renderStrip();
     act(() => jest.advanceTimersByTime(5000 + 100));
     expect(value()).toBe('2 of 5, letter b');
     expect(pages()).toEqual(['b']);
     expect(focusablePages()).toEqual(['b']);
   });
 
-  it('steps a page forward on an increment and back on a decrement, wrapping past the first', () => {
-    renderStrip({ autoPlay: false });
+  it('steps a page forward on an increment and back on a decrement, wrapping past the first', async () => {
+    await renderStrip({ autoPlay: false });
     act$('increment');
     expect(value()).toBe('2 of 5, letter b');
     act$('decrement');
@@ -89,9 +91,9 @@ describe('a carousel on a phone, to a screen reader', () => {
     expect(pages()).toEqual(['e']);
   });
 
-  it("opens what the page on show opens when activated (TalkBack's action, VoiceOver's tap)", () => {
+  it("opens what the page on show opens when activated (TalkBack's action, VoiceOver's tap)", async () => {
     const opened = jest.fn();
-    renderStrip({ autoPlay: false, onActivatePage: opened });
+    await renderStrip({ autoPlay: false, onActivatePage: opened });
     expect(strip().props.accessibilityActions.map((a: { name: string }) => a.name)).toContain('activate');
     act$('increment');
     act$('activate');
@@ -100,8 +102,8 @@ describe('a carousel on a phone, to a screen reader', () => {
     expect(opened).toHaveBeenCalledTimes(2);
   });
 
-  it('after a step, auto-play waits a whole interval before it moves by itself', () => {
-    renderStrip();
+  it('after a step, auto-play waits a whole interval before it moves by itself', async () => {
+    await renderStrip();
     act(() => jest.advanceTimersByTime(3000));
     act$('increment');
     act(() => jest.advanceTimersByTime(4000));
@@ -112,8 +114,8 @@ describe('a carousel on a phone, to a screen reader', () => {
 });
 
 describe('the rotation control', () => {
-  it('stops auto-play and starts it again, named by what it does next', () => {
-    renderStrip();
+  it('stops auto-play and starts it again, named by what it does next', async () => {
+    await renderStrip();
     expect(screen.getByRole('button', { name: 'Pause' })).toBe(rotation());
     fireEvent.press(rotation());
     expect(screen.getByRole('button', { name: 'Play' })).toBe(rotation());
@@ -130,15 +132,15 @@ describe('the rotation control', () => {
     expect(value()).toBe('3 of 5, letter c');
   });
 
-  it('stands beside the adjustable strip, where a screen reader reaches it, and takes a touch in 44 by 44', () => {
-    renderStrip();
+  it('stands beside the adjustable strip, where a screen reader reaches it, and takes a touch in 44 by 44', async () => {
+    await renderStrip();
     expect(screen.getByTestId('carousel-track')).toBe(strip());
     expect(strip()).not.toContainElement(rotation());
     expect(rotation().props.style).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 
-  it('is not there on a strip that does not move by itself', () => {
-    renderStrip({ autoPlay: false });
+  it('is not there on a strip that does not move by itself', async () => {
+    await renderStrip({ autoPlay: false });
     expect(screen.queryByTestId('rotation-control')).toBeNull();
   });
 });

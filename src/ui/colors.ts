@@ -1,6 +1,15 @@
+const ACCENT = '#095A83';
+
+/** The accent at an opacity, for the tints that let what is under them show. */
+function accentAt(opacity: number): string {
+  const value = parseInt(ACCENT.slice(1), 16);
+  return `rgba(${value >> 16}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
 /** Every colour the app draws, named for where it is used. */
 export const Colors = {
-  accent: '#095A83',
+  /** The union's blue: also the tiles' and the back chevron's, and the Android icon's background. */
+  accent: ACCENT,
   headerTint: 'rgba(102, 204, 255, 0.16)',
   white: '#FFFFFF',
   text: '#000000',
@@ -10,7 +19,7 @@ export const Colors = {
   separator: '#FF9800',
   imagePanel: '#F5F5EF',
   /** A text button's face while pressed. */
-  pressedTint: 'rgba(9, 90, 131, 0.08)',
+  pressedTint: accentAt(0.08),
   /** A menu tile while pressed, over its own colour. */
   tilePressed: 'rgba(255, 255, 255, 0.1)',
   /** An article card while pressed, and the ripple over it on Android. */
@@ -25,7 +34,7 @@ export const Colors = {
   rotationFace: 'rgba(0, 0, 0, 0.6)',
   rotationPressed: 'rgba(0, 0, 0, 0.75)',
   /** The track of the web page screen's progress bar. */
-  progressTrack: 'rgba(9, 90, 131, 0.2)',
+  progressTrack: accentAt(0.2),
   /** The pale circle on a member card, and the card's shadow. */
   memberCircle: 'rgba(255, 255, 255, 0.14)',
   memberShadow: 'rgba(0, 0, 0, 0.1216)',
@@ -34,7 +43,7 @@ export const Colors = {
   dialogShadow: '#000000',
   /** Around the app's column in a wide browser window, and the column's shadow. */
   wideBackground: '#E6EBEF',
-  columnShadow: 'rgba(9, 90, 131, 0.12)',
+  columnShadow: accentAt(0.12),
   /** The open quarter of a spinning ring. */
   transparent: 'transparent',
 } as const;

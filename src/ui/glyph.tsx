@@ -1,13 +1,16 @@
 import { AssetImage } from './asset_image';
+import { Colors } from './colors';
 
 // Three small drawings instead of two icon fonts: a font of a thousand glyphs for each of these
-// would be downloaded (web) or packaged (phones) to draw one. Each file carries its colour:
-// the chevron in Colors.accent, the error icon in Colors.text (dark) or Colors.white (light).
+// would be downloaded (web) or packaged (phones) to draw one. The chevron is drawn in Colors.accent;
+// the error icon's file carries its colour, Colors.text (dark) or Colors.white (light).
 const glyphs = {
   chevronBack: require('../../assets/icons/chevron_back.svg'),
   errorDark: require('../../assets/icons/error_dark.svg'),
   errorLight: require('../../assets/icons/error_light.svg'),
 } as const;
+
+const tints: Partial<Record<keyof typeof glyphs, string>> = { chevronBack: Colors.accent };
 
 export type GlyphName = keyof typeof glyphs;
 
@@ -28,6 +31,7 @@ export function Glyph({ name, size, testID, accessibilityLabel }: Props) {
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      tint={tints[name]}
     />
   );
 }

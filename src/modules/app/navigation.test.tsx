@@ -94,6 +94,8 @@ describe('the menu tiles and "View all"', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(stackNames()).toEqual(['/', route]);
     expect(topParams()).toEqual(params);
+    // The screen opened asks for its content; its answer (here: no network) comes in a later turn.
+    await act(async () => {});
   });
 
   it('shows the twelve tiles row by row in the order of the menu', async () => {

@@ -50,6 +50,7 @@ export const Menu = memo(function Menu({ item, screenWidth, screenHeight, rowWid
         fit="contain"
         style={{ width: screenWidth / TILE.iconDivisor, height: screenHeight / TILE.iconDivisor }}
         testID={tileTestId(item.label) + '-icon'}
+        tint={Colors.accent}
       />
       {/* One line while the row has room for it; a label grown wider than the row wraps rather than being cut. */}
       <Text selectable={false} style={[styles.label, { fontSize: TILE.labelScale * screenHeight }]}>

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/config/settings';
 import { openRoute } from '@/core/modular';
+import * as lists from '@/modules/home/model/lists';
 import { urlLauncher } from '@/services/url_launcher';
 import { appState } from '@test/app_state_mock';
 import { phoneKeyboard } from '@test/keyboard_mock';
@@ -126,6 +127,11 @@ describe('a page that cannot be loaded under Android', () => {
 });
 
 describe('the pause reload under Android', () => {
+  // The home screen under the page has its lists: a failed one would fetch again at every resume.
+  beforeEach(() => {
+    jest.spyOn(lists, 'getProductList').mockResolvedValue([]);
+    jest.spyOn(lists, 'getArticleList').mockResolvedValue([]);
+  });
   // Android's AppStateModule: "background" at every onHostPause (another activity on top, such as the
   // file chooser or the camera), "active" at onHostResume.
   const pause = () => act(() => appState.moveTo('background'));

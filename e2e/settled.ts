@@ -40,8 +40,12 @@ export async function watchSettling(page: Page): Promise<void> {
             const own = response[read].bind(response) as () => Promise<unknown>;
             Object.defineProperty(response, read, { value: () => own().finally(answered) });
           }
-          const body = response.body;
-          if (body) {
+          // The page reads a copy of the photo list (`clone`), which gives the reply a new body stream: every
+          // stream the reply holds is watched as the app reads it.
+          const bodyOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body')!.get!;
+          const watched = new WeakSet<ReadableStream<Uint8Array>>();
+          const watch = (body: ReadableStream<Uint8Array>) => {
+            watched.add(body);
             const cancel = body.cancel.bind(body);
             body.cancel = (reason) => (answered(), cancel(reason));
             // The app reads a list as a stream, to count its bytes as they come: its end or failure answers.
@@ -63,7 +67,14 @@ export async function watchSettling(page: Page): Promise<void> {
                 return reader;
               },
             });
-          }
+          };
+          Object.defineProperty(response, 'body', {
+            get: () => {
+              const body = bodyOf.call(response) as ReadableStream<Uint8Array> | null;
+              if (body && !watched.has(body)) watch(body);
+              return body;
+            },
+          });
           return response;
         },
         (error: unknown) => {

@@ -30,6 +30,15 @@ describe('splitCodePoints', () => {
     expect(subsetsOf(cp)).toEqual(expected);
   });
 
+  it("gives the letters of a face's own texts a basic Latin of their own, apart from the rest of it", () => {
+    const ab = [0x41, 0x42, 0xc9];
+    expect(splitCodePoints(ab, [0x42, 0xc9, 0x5a]).map((s) => [s.name, s.codePoints])).toEqual([
+      ['latin', [0xc9]],
+      ['basic-latin', [0x42]],
+      ['basic-latin-more', [0x41]],
+    ]);
+  });
+
   it('leaves out the subsets a face has nothing of', () => {
     expect(splitCodePoints([0x20, 0x41, 0x41]).map((s) => [s.name, s.codePoints])).toEqual([
       ['basic-latin', [0x20, 0x41]],
@@ -132,6 +141,35 @@ describe('writeWebFonts', () => {
         expect([char, b.path.toSVG(), b.advanceWidth]).toEqual([char, a.path.toSVG(), a.advanceWidth]);
       }
     }
+  });
+
+  it("gives the faces that draw only the app's own texts on the home screen a basic Latin of just their letters", () => {
+    const letters = {
+      Aleo_700Bold: "Zoveru Students' Union",
+      Roboto_400Regular: 'View all',
+      RobotoCondensed_400Regular:
+        'About VAD ZOR Our History Our Constitution Help Desk Zoveru Quotes VAD Songs Picture Gallery Press Release ' +
+        'Events Articles Videos',
+    };
+    for (const [face, text] of Object.entries(letters)) {
+      const codePoints = [...new Set([...text].map((char) => char.codePointAt(0)!))].sort((a, b) => a - b);
+      const rules = rulesOf(face);
+      const own = rules.filter((r) => /\.basic-latin\./.test(r.address));
+      expect(own.map((r) => r.range)).toEqual([unicodeRange(rangesOf(codePoints))]);
+      // The rest of basic Latin is there for any other text, beside those letters and not over them.
+      const more = rules.find((r) => r.address.includes('.basic-latin-more.'))!;
+      const moreCodePoints = parseRange(more.range).flatMap(([a, b]) =>
+        Array.from({ length: b - a + 1 }, (_, i) => a + i),
+      );
+      expect(moreCodePoints).toEqual(expect.arrayContaining([0x21, 0x78, 0x7e]));
+      expect(moreCodePoints.filter((cp) => codePoints.includes(cp))).toEqual([]);
+    }
+    // A face that draws the site's texts keeps the whole of basic Latin in one subset.
+    expect(
+      rulesOf('Roboto_700Bold')
+        .filter((r) => r.address.includes('.basic-latin'))
+        .map((r) => r.range),
+    ).toEqual([expect.stringMatching(/U\+0020-007E/)]);
   });
 
   it('shows the text of every face it declares at once, in the next family, while the face loads', () => {

@@ -116,7 +116,7 @@ export const SUBSETS: readonly { name: string; ranges: readonly Range[] }[] = [
     ],
   },
   // Apart from the rest of Latin: the app's own texts need no more, so a face that draws only them loads
-  // about two thirds of the Latin bytes.
+  // about two thirds of the Latin bytes (and only their letters, `splitCodePoints`).
   { name: 'basic-latin', ranges: [[0x0000, 0x007f]] },
 ];
 
@@ -140,15 +140,34 @@ export function unicodeRange(ranges: readonly Range[]): string {
 
 /**
  * The face's code points split by `SUBSETS`, each with the code points of its ranges that the face has;
- * the face's remaining code points form the last subset, "rest". Empty subsets are left out.
+ * the face's remaining code points form the last subset, "rest". Empty subsets are left out. Given the letters
+ * of the app's own texts that a face alone draws (`own`), its basic Latin holds only those, and the rest of basic
+ * Latin goes into "basic-latin-more": a screen with only those texts loads a file of a few letters, and any other
+ * text loads the rest beside it.
  */
-export function splitCodePoints(characterSet: readonly number[]): { name: string; codePoints: number[] }[] {
+export function splitCodePoints(
+  characterSet: readonly number[],
+  own: readonly number[] = [],
+): { name: string; codePoints: number[] }[] {
   const all = [...new Set(characterSet)].sort((a, b) => a - b);
   const inRanges = (cp: number, ranges: readonly Range[]) => ranges.some(([a, b]) => cp >= a && cp <= b);
   const split = SUBSETS.map(({ name, ranges }) => ({ name, codePoints: all.filter((cp) => inRanges(cp, ranges)) }));
   const rest = all.filter((cp) => !SUBSETS.some(({ ranges }) => inRanges(cp, ranges)));
-  return [...split, { name: 'rest', codePoints: rest }].filter((subset) => subset.codePoints.length > 0);
+  const mine = new Set(own);
+  const subsets = split.flatMap((subset) =>
+    subset.name === 'basic-latin' && mine.size > 0
+      ? [
+          { name: 'basic-latin', codePoints: subset.codePoints.filter((cp) => mine.has(cp)) },
+          { name: 'basic-latin-more', codePoints: subset.codePoints.filter((cp) => !mine.has(cp)) },
+        ]
+      : [subset],
+  );
+  return [...subsets, { name: 'rest', codePoints: rest }].filter((subset) => subset.codePoints.length > 0);
 }
+
+/** The code points of the texts, sorted and distinct. */
+export const codePointsOf = (texts: readonly string[]): number[] =>
+  [...new Set([...texts.join('')].map((char) => char.codePointAt(0)!))].sort((a, b) => a - b);
 
 /**
  * Local fonts that stand in for a face until it arrives, and their average advance (per em) over
@@ -252,8 +271,25 @@ function hashed(bytes: Uint8Array): string {
   return createHash('md5').update(bytes).digest('hex');
 }
 
+/**
+ * The home screen's fixed texts by face, read from the app's own modules. The tiles' icons there are assets that
+ * only the bundler resolves: here each is read as nothing.
+ */
+function fixedTextsOfFace(): Readonly<Partial<Record<Face, readonly string[]>>> {
+  const extensions = (require.extensions ?? {}) as Record<string, unknown>;
+  const svg = extensions['.svg'];
+  extensions['.svg'] ??= (module: { exports: unknown }) => (module.exports = null);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('../src/modules/home/fixed_texts') as typeof import('../src/modules/home/fixed_texts'))
+      .FIXED_TEXTS_OF_FACE;
+  } finally {
+    if (svg === undefined) delete extensions['.svg'];
+  }
+}
+
 /** Writes the WOFF2 subsets of one face into the export and returns its rules. */
-async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
+async function writeFace(outputDir: string, face: Face, fixedTexts: readonly string[] = []): Promise<WebFace> {
   const { file, generic, bold } = FACES[face];
   const ttf = readFileSync(require.resolve(file, { paths: [join(__dirname, '..')] }));
   const font = fontTools().fontkit.create(ttf);
@@ -268,7 +304,7 @@ async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
   const rules = [standInRule(face, metrics, generic, bold)];
   let bytes = 0;
   mkdirSync(join(outputDir, FONTS_DIR), { recursive: true });
-  for (const subset of splitCodePoints(font.characterSet)) {
+  for (const subset of splitCodePoints(font.characterSet, codePointsOf(fixedTexts))) {
     const woff2 = await fontTools().subsetFont(ttf, String.fromCodePoint(...subset.codePoints), SUBSET_OPTIONS);
     const name = `${face}.${subset.name}.${hashed(woff2)}.woff2`;
     writeFileSync(join(outputDir, FONTS_DIR, name), woff2);
@@ -288,7 +324,8 @@ async function writeFace(outputDir: string, face: Face): Promise<WebFace> {
  */
 export async function writeWebFonts(outputDir: string): Promise<WebFace[]> {
   const written: WebFace[] = [];
-  for (const face of Object.keys(FACES) as Face[]) written.push(await writeFace(outputDir, face));
+  const fixed = fixedTextsOfFace();
+  for (const face of Object.keys(FACES) as Face[]) written.push(await writeFace(outputDir, face, fixed[face]));
   const style = `<style id="app-fonts">${written.flatMap((w) => w.rules).join('\n')}</style>`;
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');

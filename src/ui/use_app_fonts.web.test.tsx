@@ -11,8 +11,17 @@ function faceOf(font: string): string {
   return /"([^"]+)"/.exec(font)![1]!;
 }
 
+// The faces that draw only the app's own texts are asked for with those texts; the others with a plain letter.
+const OWN_TEXTS: Record<string, string> = {
+  Aleo_700Bold: "Zoveru Students' Union",
+  Roboto_400Regular: 'View all',
+  RobotoCondensed_400Regular:
+    'About VADZOROur HistoryOur ConstitutionHelp DeskZoveru QuotesVAD SongsPicture GalleryPress ReleaseEventsArticlesVideos',
+};
+const waitText = (face: string) => OWN_TEXTS[face] ?? 'a';
+
 function settle(face: string, outcome: 'arrives' | 'fails' = 'arrives'): void {
-  const waiting = loads.get(`${face} a`);
+  const waiting = loads.get(`${face} ${waitText(face)}`);
   if (!waiting) throw new Error(`${face} was not asked for`);
   for (const load of waiting) {
     if (outcome === 'arrives') load.resolve();
@@ -67,11 +76,11 @@ describe('the faces the first screen waits for, in a browser', () => {
   it('asks at once for the basic Latin of every home face, and for the rest of Latin of the site texts faces', () => {
     pageAt('/');
     expect([...loads.keys()].sort()).toEqual([
-      'Aleo_700Bold a',
+      "Aleo_700Bold Zoveru Students' Union",
       'OpenSans_400Regular a',
       'OpenSans_400Regular é',
-      'RobotoCondensed_400Regular a',
-      'Roboto_400Regular a',
+      `RobotoCondensed_400Regular ${OWN_TEXTS.RobotoCondensed_400Regular}`,
+      'Roboto_400Regular View all',
       'Roboto_700Bold a',
       'Roboto_700Bold é',
     ]);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { FIXED_TEXTS_OF_FACE } from '@/modules/home/fixed_texts';
+
 import { FIRST_SCREEN_FACES, FIRST_SCREEN_SITE_TEXT_FACES, HEADER_FACES } from './first_screen_faces';
 import type { Face } from './font_faces';
 import { loadFaces } from './load_faces';
@@ -13,11 +15,11 @@ function facesWait(loading: Promise<void>) {
 // Basic Latin for the first screen's own texts. The rest of Latin for the faces of the site's texts is asked for
 // now too, but not waited for: those texts come with the lists, after the first frame. Beyond Latin, the
 // lists' texts load their ranges as they are drawn.
-const headerFaces = loadFaces(HEADER_FACES, 'a');
-const otherFaces = loadFaces(
-  FIRST_SCREEN_FACES.filter((face) => !(HEADER_FACES as readonly Face[]).includes(face)),
-  'a',
-);
+// A face that draws only the app's own texts is asked for with them, which its own small subset covers.
+const loadOwn = (faces: readonly Face[]) =>
+  Promise.all(faces.map((face) => loadFaces([face], FIXED_TEXTS_OF_FACE[face]?.join('') ?? 'a'))).then(() => undefined);
+const headerFaces = loadOwn(HEADER_FACES);
+const otherFaces = loadOwn(FIRST_SCREEN_FACES.filter((face) => !(HEADER_FACES as readonly Face[]).includes(face)));
 const firstScreen = facesWait(Promise.all([headerFaces, otherFaces]).then(() => undefined));
 void loadFaces(FIRST_SCREEN_SITE_TEXT_FACES, 'é');
 // Opened at the root, the app's first frame is the home header alone, whose face the page itself has been

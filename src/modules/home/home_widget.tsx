@@ -23,6 +23,7 @@ import { homeLayout, type HomeLayout } from './home_layout';
 import { useUpdatePrompt } from './update_prompt/update_prompt';
 import { ArticleWidget } from './widgets/article_widget';
 import { Menu } from './widgets/menu_button_widget';
+import { VIEW_ALL } from './fixed_texts';
 import { MENU_ROWS } from './widgets/menu_items';
 import { PictureWidget } from './widgets/picture_widget';
 
@@ -119,7 +120,7 @@ function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; w
           Daily Zoveru Quotes
         </SectionHeading>
         <TextButton
-          label="View all"
+          label={VIEW_ALL}
           testID="view-all"
           onPress={openQuotes}
           labelStyle={[styles.viewAll, { fontSize: L.viewAll.fontSize }]}

@@ -2,7 +2,7 @@ export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 // IANA names and aliases of the three sets the app reads, lower case; "utf8", "latin1" and "ascii" are
 // not registered but common in server configurations.
-const CHARSET_NAMES: Record<string, Charset> = {
+export const CHARSET_NAMES: Readonly<Record<string, Charset>> = {
   'utf-8': 'utf-8',
   utf8: 'utf-8',
   'iso-8859-1': 'iso-8859-1',

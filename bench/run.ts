@@ -792,13 +792,16 @@ async function main(): Promise<void> {
       }
     }
 
+    // Read before writing: the earlier file may be the one this run replaces.
+    if (options.compare && !existsSync(options.compare)) throw new Error(`no earlier results at ${options.compare}`);
+    const earlier = options.compare
+      ? (JSON.parse(readFileSync(options.compare, 'utf8')) as { figures: Figures })
+      : undefined;
     mkdirSync(dirname(options.out), { recursive: true });
     writeFileSync(options.out, JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n');
     console.log(`\nFigures written to ${options.out}`);
 
-    if (options.compare) {
-      if (!existsSync(options.compare)) throw new Error(`no earlier results at ${options.compare}`);
-      const earlier = JSON.parse(readFileSync(options.compare, 'utf8')) as { figures: Figures };
+    if (earlier) {
       const worse = regressions(figures, earlier.figures);
       console.log(
         worse.length ? `\nWorse by more than 10 %:\n  ${worse.join('\n  ')}` : '\nNothing got worse by more than 10 %.',

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AccessibilityInfo, Platform, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import type { StripAccess, StripAccessOptions } from './carousel_access_types';
@@ -16,16 +16,23 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate
  */
 export function useStripAccess({ label, page, count, pageName, step, activate }: StripAccessOptions): StripAccess {
   const value = `${pageItem(page, count) + 1} of ${count}${pageName ? `, ${pageName}` : ''}`;
+  // TalkBack reads a changed value of its own only when the value is a number: after a step, the page the
+  // strip has moved to is announced once it is the value.
+  const stepped = useRef(false);
+  useEffect(() => {
+    if (!stepped.current) return;
+    stepped.current = false;
+    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(`${label}, ${value}`);
+  }, [label, value]);
   const onAccessibilityAction = useCallback(
     (e: AccessibilityActionEvent) => {
       const name = e.nativeEvent.actionName;
       if (name === 'increment' || name === 'decrement') {
+        stepped.current = true;
         step(name === 'increment' ? 1 : -1);
-        // TalkBack reads a changed value of its own only when the value is a number.
-        if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(`${label}, ${value}`);
       } else if (name === 'activate') activate?.();
     },
-    [step, activate, label, value],
+    [step, activate],
   );
   const track = useMemo<ViewProps>(
     () => ({

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 
 import { Carousel, usePageShown } from './carousel';
 
@@ -89,6 +89,19 @@ describe('a carousel on a phone, to a screen reader', () => {
     act$('decrement');
     expect(value()).toBe('5 of 5, letter e');
     expect(pages()).toEqual(['e']);
+  });
+
+  it('on Android, announces the page it has stepped to, as TalkBack reads no changed text value', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await renderStrip({ autoPlay: false });
+    expect(announce).not.toHaveBeenCalled();
+    act$('increment');
+    expect(announce).toHaveBeenLastCalledWith('Letters, 2 of 5, letter b');
+    act$('decrement');
+    expect(announce).toHaveBeenLastCalledWith('Letters, 1 of 5, letter a');
+    expect(announce).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 
   it("opens what the page on show opens when activated (TalkBack's action, VoiceOver's tap)", async () => {

@@ -5,3 +5,9 @@ export const RouteNames = {
   pictureGallery: '/pictureGallery',
   member: '/member',
 } as const;
+
+/** The names the native screens show in their headers and the browser gives their tabs. */
+export const ScreenNames = {
+  [RouteNames.pictureGallery]: 'Picture Gallery',
+  [RouteNames.member]: 'ZOR Members',
+} as const;

@@ -12,4 +12,9 @@ export const connectivity = {
   subscribeOnline(_listener: () => void): () => void {
     return () => {};
   },
+
+  /** Calls `listener` whenever the device goes offline; the returned function stops it. */
+  subscribeOffline(_listener: () => void): () => void {
+    return () => {};
+  },
 };

@@ -10,4 +10,10 @@ export const connectivity = {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+
+  /** Calls `listener` whenever the browser goes offline; the returned function stops it. */
+  subscribeOffline(listener: () => void): () => void {
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
 };

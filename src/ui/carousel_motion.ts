@@ -95,7 +95,7 @@ export function glidePosition(glide: Glide, now: number): number {
 
 /** Auto-play's target: the page after the whole page nearest to `position`. */
 export function nextPage(position: number): number {
-  return whole(Math.round(position) + 1);
+  return stepPage(position, 1);
 }
 
 /** The page a step in `direction` goes to: one from the whole page nearest to `position`. */

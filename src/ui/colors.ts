@@ -1,4 +1,6 @@
 const ACCENT = '#095A83';
+// Under white texts over any picture, or over the white screen where one is missing: 5.7:1 there.
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
 
 /** The accent at an opacity, for the tints that let what is under them show. */
 function accentAt(opacity: number): string {
@@ -28,10 +30,10 @@ export const Colors = {
   cardShadow: 'rgba(0, 0, 0, 0.24)',
   /** The band under a picture's title. */
   captionBand: 'rgba(0, 0, 0, 0.4)',
-  /** The band under a title whose picture is missing: over the white screen it keeps its white text at 5.7:1. */
-  captionBandAlone: 'rgba(0, 0, 0, 0.6)',
-  /** A strip's pause and play control, over any picture (white on it over white is 5.7:1). */
-  rotationFace: 'rgba(0, 0, 0, 0.6)',
+  /** The band under a title whose picture is missing. */
+  captionBandAlone: SCRIM,
+  /** A strip's pause and play control, over any picture. */
+  rotationFace: SCRIM,
   rotationPressed: 'rgba(0, 0, 0, 0.75)',
   /** The track of the web page screen's progress bar. */
   progressTrack: accentAt(0.2),

@@ -1,11 +1,8 @@
 import { APP_NAME } from '@/config/app_name';
 import { pageTitle } from '@/modules/home/page_titles';
-import { RouteNames } from '@/modules/route_names';
+import { RouteNames, ScreenNames } from '@/modules/route_names';
 
-const TITLES: Readonly<Record<string, string>> = {
-  [RouteNames.pictureGallery]: 'Picture Gallery',
-  [RouteNames.member]: 'ZOR Members',
-};
+const TITLES: Readonly<Record<string, string>> = ScreenNames;
 
 /** The browser tab's title on a screen: the screen's name, then the union's; the home screen is the union's own. */
 export function screenTitle(route: { name: string; params?: object } | undefined): string {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RouteNames, ScreenNames } from '@/modules/route_names';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
@@ -41,7 +42,7 @@ export function MemberWidget() {
     <ScreenFrame
       testID="members-screen"
       scrollTestID="members-scroll"
-      title="ZOR Members"
+      title={ScreenNames[RouteNames.member]}
       headerTestID="members-header"
       headerBox={L.header}
       titleStyle={{ fontFamily: Fonts.roboto500, ...L.title }}

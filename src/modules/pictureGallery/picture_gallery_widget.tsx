@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureWidget } from '@/modules/home/widgets/picture_widget';
+import { RouteNames, ScreenNames } from '@/modules/route_names';
 import { Endpoints } from '@/services/content/endpoint_names';
 import { Fonts } from '@/ui/fonts';
 import { ScreenFrame } from '@/ui/screen_frame';
@@ -31,7 +32,7 @@ export function PictureGalleryWidget() {
   return (
     <ScreenFrame
       testID="gallery-screen"
-      title="Picture Gallery"
+      title={ScreenNames[RouteNames.pictureGallery]}
       headerTestID="gallery-header"
       headerBox={L.header}
       titleStyle={{ fontFamily: Fonts.sanchez600, ...L.title }}

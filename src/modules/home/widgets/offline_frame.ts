@@ -37,8 +37,7 @@ export function useOfflineFrame(frame: { readonly current: HTMLIFrameElement | n
     const wentOffline = () => {
       if (!loadedOnline.current) setFailure('offline');
     };
-    window.addEventListener('offline', wentOffline);
-    return () => window.removeEventListener('offline', wentOffline);
+    return connectivity.subscribeOffline(wentOffline);
   }, [ask]);
 
   const frameLoaded = useCallback(() => {

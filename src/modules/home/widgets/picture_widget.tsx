@@ -29,7 +29,7 @@ function pictureLayout(W: number, H: number) {
       minHeight: 0.06 * H,
       borderRadius: 8,
     },
-    captionText: { fontSize: 0.015 * H, maxFontSizeMultiplier: TextScaleCap.card },
+    captionText: { fontSize: 0.015 * H },
   };
 }
 
@@ -175,10 +175,7 @@ const PictureSlide = memo(function PictureSlide({
             aria-hidden={hasImage}
             testID={`picture-caption-${index}`}
           >
-            <Text
-              maxFontSizeMultiplier={L.captionText.maxFontSizeMultiplier}
-              style={[styles.captionText, { fontSize: L.captionText.fontSize }]}
-            >
+            <Text maxFontSizeMultiplier={TextScaleCap.card} style={[styles.captionText, L.captionText]}>
               {picture.picTitle ?? ''}
             </Text>
           </View>

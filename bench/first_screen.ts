@@ -6,7 +6,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { differingPixels } from '../scripts/screenshots';
 
 /** The static page's name beside the app's index.html, for a window of the given size. */
 export const firstScreenFile = (viewport: { width: number; height: number }) =>
@@ -94,25 +96,6 @@ export async function writeFirstScreen(
   } finally {
     await context.close();
   }
-}
-
-/** Pixels of two screenshots of one size that differ by more than a rounding in any channel. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(`(async () => {
-    const read = async (png) => {
-      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      context.drawImage(bitmap, 0, 0);
-      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    };
-    const [x, y] = [await read('${a.toString('base64')}'), await read('${b.toString('base64')}')];
-    if (x.length !== y.length) return Infinity;
-    let count = 0;
-    for (let i = 0; i < x.length; i += 4)
-      if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 8) count++;
-    return count;
-  })()`);
 }
 
 /**

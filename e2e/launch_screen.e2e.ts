@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openApp, VIEWPORTS, type Box } from './helpers';
+import { differingPixels } from '../scripts/screenshots';
 
 declare global {
   interface Window {
@@ -47,29 +48,6 @@ async function shotOf(page: Page, header: string, emblem: string, name: string):
     source: await page.locator(emblem).getAttribute('src'),
     pixels: await page.screenshot({ clip: { x: 0, y: 0, width, height: Math.ceil(headerBox.y + headerBox.height) } }),
   };
-}
-
-/** How many pixels of two shots of one size differ, counted in the page. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([first, second]) => {
-      const read = async (png: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [x, y] = [await read(first!), await read(second!)];
-      if (x.length !== y.length) return Infinity;
-      let count = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        if (Math.max(...[0, 1, 2].map((k) => Math.abs(x[i + k]! - y[i + k]!))) > 8) count++;
-      }
-      return count;
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
 }
 
 const expectSameBox = (actual: Box, expected: Box, what: string) => {

@@ -13,6 +13,7 @@ import { siteRootProblem } from '@/config/site_root';
 import { charsetParameter, knownCharset } from '@/services/content/body_text';
 import type { HttpClient } from '@/services/content/http';
 import { describeError, ListFetchError, type ListResponse } from '@/services/content/load_list';
+import { REDIRECT_STATUSES } from '@/services/content/secure_request';
 
 import { checkListCors, nodeBrowserRequest, shown, webOriginProblem, type BrowserRequest } from './check_site_cors';
 import { checkAppLinkFiles, type ExpectedApp } from './check_site_links';
@@ -26,7 +27,6 @@ export const TIMEOUT_RANGE_S = [1, 600] as const;
 export const MAX_BODY_BYTES = 16 * 2 ** 20;
 const IMAGE_REDIRECTS = 10;
 const IMAGE_CONCURRENCY = 6;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Lines listed of one kind (images in order, records naming no image, images that fail); the rest are counted. */
 export const MAX_LISTED = 20;
 

@@ -3,6 +3,7 @@
 import { appRootOf } from '@/config/app_paths';
 import type { HttpReply } from '@/services/content/http';
 import { describeError, REQUEST_HEADERS } from '@/services/content/load_list';
+import { REDIRECT_STATUSES } from '@/services/content/secure_request';
 
 import { nodeRequest } from './node_http';
 import { SITE_ENDPOINTS } from './site_content';
@@ -25,7 +26,6 @@ const ASKED_HEADERS = Object.keys(REQUEST_HEADERS).map((name) => name.toLowerCas
 export const BROWSER_MAX_HEADER_BYTES = 256 * 1024;
 /** The redirects a browser follows for one fetch, as the Fetch standard sets them. */
 export const BROWSER_MAX_REDIRECTS = 20;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Characters of a header value or address shown in a line; a longer one is cut there. */
 export const MAX_SHOWN = 120;
 

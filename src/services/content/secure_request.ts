@@ -2,7 +2,8 @@ import { BUNDLE_PLAIN_HTTP, takesPlainHttp, type PlainHttpRules } from '@/config
 
 import type { HttpClient, HttpReply } from './http';
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** The statuses whose Location a client follows. */
+export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /** Why a request was not sent or not followed; `stage` tells the first address from a redirect. */
 export class RequestRefused extends Error {

@@ -12,7 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
-import { EXPO_ENV, finishWebExport, isAppScript, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
+import { EXPO_ENV, finishWebExport, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
+import { isAppScript } from '../scripts/web_export/split_entry';
 
 import { regressions, row, withStatic, type Figures, type Series, type Target } from './figures';
 import { completeScreenScript, firstScreenFile, writeFirstScreen, type FirstScreen } from './first_screen';

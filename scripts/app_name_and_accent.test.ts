@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement } from 'react';
 
-import { svgSymbol } from './web_export';
+import { svgSymbol } from './web_export/svg_symbols';
 
 const ROOT = join(__dirname, '..');
 const OTHER = { name: 'Elsewhere Student Council', label: 'Elsewhere SC', accent: '#7A1F3D' };

@@ -88,17 +88,27 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('prints each hash with what it is for, then the policy', () => {
-    const lines = policyAdvice(PAGE, 'https://www.zoveru.example/');
+    const page = withTrustedTypesPolicy(PAGE);
+    const lines = policyAdvice(page, 'https://www.zoveru.example/');
     expect(lines).toEqual(
       expect.arrayContaining([
         `  ${ALERT}  script: an inline script of 8 characters`,
+        `  ${hashSource(TRUSTED_TYPES_POLICY)}  script: the Trusted Types policy`,
         `  ${ALERT}  style: a`,
         `  ${EMPTY}  style: the empty sheet React Native Web adds and fills rule by rule`,
         `  ${E_ACUTE}  style attribute: "é"`,
-        `  Content-Security-Policy: ${contentSecurityPolicy(PAGE, 'https://www.zoveru.example/')}`,
+        `  Content-Security-Policy: ${contentSecurityPolicy(page, 'https://www.zoveru.example/')}`,
         "To require Trusted Types as well, add: require-trusted-types-for 'script'; trusted-types default",
       ]),
     );
+  });
+
+  it('advises against requiring Trusted Types for a page built without its policy', () => {
+    const lines = policyAdvice(PAGE, 'https://www.zoveru.example/');
+    expect(lines).toContain(
+      'The page defines no Trusted Types policy (its step was left out): do not require Trusted Types.',
+    );
+    expect(lines.filter((line) => line.includes('require-trusted-types-for'))).toEqual([]);
   });
 });
 

@@ -51,7 +51,7 @@ export function runtimeStyles(expoImageStyles = require.resolve('expo-image/src/
 }
 
 /** Where the exported page's own scripts lie: the only scripts the page's Trusted Types policy lets it load. */
-const APP_SCRIPTS = '/_expo/static/js/';
+export const APP_SCRIPTS = '/_expo/static/js/';
 
 /**
  * The Trusted Types policy named "default", which a browser consults for a plain text given to a sink of the DOM
@@ -123,6 +123,9 @@ export function policyAdvice(html: string, siteRoot: string): string[] {
     ...styleAttributes.map((text) => line(text, `style attribute: "${text}"`)),
     'Send with the page (index.html):',
     `  Content-Security-Policy: ${contentSecurityPolicy(html, siteRoot, runtime)}`,
-    `To require Trusted Types as well, add: ${TRUSTED_TYPES_DIRECTIVES}`,
+    // A page built without its policy would have the app's own libraries refused.
+    scripts.includes(TRUSTED_TYPES_POLICY)
+      ? `To require Trusted Types as well, add: ${TRUSTED_TYPES_DIRECTIVES}`
+      : 'The page defines no Trusted Types policy (its step was left out): do not require Trusted Types.',
   ];
 }

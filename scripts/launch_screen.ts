@@ -67,8 +67,9 @@ export function headerLengths() {
   };
 }
 
-const EMBLEM = /^icon\.[0-9a-f]+\.png$/;
-const EMBLEM_DIR = join('assets', 'assets', 'images');
+/** The emblem's file in the export, and its folder. */
+export const EMBLEM = /^icon\.[0-9a-f]+\.png$/;
+export const EMBLEM_DIR = join('assets', 'assets', 'images');
 
 /** The address of the emblem in the export, as the app draws it. */
 export function emblemAddress(outputDir: string): string {
@@ -116,7 +117,7 @@ function startWatch(): string {
   );
 }
 // The face the home header draws the union's name in.
-const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
+export const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
 
 /**
  * The page with a launch screen of its own: the home screen's header, drawn by the page as the app will

@@ -21,6 +21,7 @@ const SHAPES = new Set(['g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyl
 // The root's own sizing stays on the root; the rest (colours, strokes) carries over to the shapes.
 // A root `color` is the file's stand-in for the colour it is drawn in: the symbol takes its drawing's colour.
 const ROOT_ONLY = new Set(['xmlns', 'version', 'viewBox', 'width', 'height', 'x', 'y', 'preserveAspectRatio', 'color']);
+
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
 const LENGTH = `${NUMBER}(?:px|em|ex|pt|pc|cm|mm|in|%)?`;
 const whole = (source: string) => new RegExp(`^\\s*(?:${source})\\s*$`);

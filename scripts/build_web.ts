@@ -1,5 +1,6 @@
-// Writes the finished web build (font subsets and preloads, pictures drawn in the page) for a site root.
-// Usage: npm run build:web -- <SiteRoot> [--out <folder>]
+// Writes the finished web build for a site root: Expo's web export, then the export's own steps in the order of
+// scripts/web_export/steps.ts (font subsets, pictures drawn in the page, the script in parts, the launch screen...).
+// Usage: [WEB_EXPORT_SKIP=<step>,...] npm run build:web -- <SiteRoot> [--out <folder>]
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -8,13 +9,15 @@ import { siteRootProblem } from '@/config/site_root';
 
 import { policyAdvice } from './content_security_policy';
 import { exportWeb, ROOT } from './web_export';
+import { SKIP_VARIABLE } from './web_export/pipeline';
 
 export const DEFAULT_OUT = 'web-build';
 
 function usage(): string {
   return (
     `Usage: npm run build:web -- <SiteRoot> [--out <folder>]   (the folder defaults to ${DEFAULT_OUT}/)\n` +
-    '  e.g. npm run build:web -- https://www.zoveru.example/ --out /srv/www/app'
+    '  e.g. npm run build:web -- https://www.zoveru.example/ --out /srv/www/app\n' +
+    `  ${SKIP_VARIABLE}=split-entry,compile-hints leaves those steps out (docs/web_start.md lists them)`
   );
 }
 

@@ -1,26 +1,16 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { markScriptsCompiledEarly } from './compile_hints';
+import { exportFolder, HASH, PAGE } from './test_export';
 
-const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
-const PAGE =
-  '<!DOCTYPE html><html><head><title>App</title></head><body><script src="/app.js" defer></script></body></html>';
-
-let dist: string;
-
-beforeEach(() => {
-  dist = mkdtempSync(join(tmpdir(), 'export-'));
-});
-
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+const dist = exportFolder();
 
 describe('markScriptsCompiledEarly', () => {
-  const scripts = () => join(dist, '_expo', 'static', 'js', 'web');
+  const scripts = () => join(dist(), '_expo', 'static', 'js', 'web');
   const ENTRY = `index-${HASH}.js`;
   const CODE = '__d(function(g,r){r(1)},0,[1]);\n__d(function(g,r){main()},1,[]);\n//# sourceMappingURL=/x.map';
 
@@ -42,19 +32,19 @@ describe('markScriptsCompiledEarly', () => {
   it('opens every script with the hint, once, and moves its source map down by that line', () => {
     writeEntry();
     writeFileSync(join(scripts(), 'gallery_widget-1.js'), 'chunk()');
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    markScriptsCompiledEarly(dist);
-    markScriptsCompiledEarly(dist);
+    writeFileSync(join(dist(), 'index.html'), PAGE);
+    markScriptsCompiledEarly(dist());
+    markScriptsCompiledEarly(dist());
     expect(readFileSync(join(scripts(), ENTRY), 'utf8')).toBe(`//# allFunctionsCalledOnLoad\n${CODE}`);
     expect(readFileSync(join(scripts(), 'gallery_widget-1.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nchunk()');
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(PAGE);
     expect([original(2, 4), original(3, 18)]).toEqual(['main.tsx:3:0', 'app.tsx:7:4']);
     expect(original(1, 4)).toBe('null:null:null');
   });
 
   it('leaves an export without scripts as it is', () => {
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    expect(() => markScriptsCompiledEarly(dist)).not.toThrow();
-    expect(readdirSync(dist)).toEqual(['index.html']);
+    writeFileSync(join(dist(), 'index.html'), PAGE);
+    expect(() => markScriptsCompiledEarly(dist())).not.toThrow();
+    expect(readdirSync(dist())).toEqual(['index.html']);
   });
 });

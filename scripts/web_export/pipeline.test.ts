@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkAssumptions, plannedSteps, runSteps, stepFile, type ExportStep } from './pipeline';
 import { STEPS } from './steps';
+import { exportFolder, HASH } from './test_export';
 
-const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
 const SCRIPT = `index-${HASH}.js`;
 const PICTURE = `/assets/assets/images/info.${HASH}.svg`;
 const PAGE =
@@ -15,9 +14,9 @@ const PAGE =
 const modules = (count: number) =>
   Array.from({ length: count }, (_, id) => `__d(function(g,r){m${id}()},${id},[]);`).join('\n');
 
-let dist: string;
-const context = () => ({ outputDir: dist, siteRoot: 'https://www.zoveru.example/' });
-const file = (path: string) => join(dist, ...path.split('/'));
+const dist = exportFolder();
+const context = () => ({ outputDir: dist(), siteRoot: 'https://www.zoveru.example/' });
+const file = (path: string) => join(dist(), ...path.split('/'));
 const write = (path: string, text: string) => {
   mkdirSync(join(file(path), '..'), { recursive: true });
   writeFileSync(file(path), text);
@@ -34,12 +33,7 @@ function writeExport(): void {
   write(`assets/assets/images/icon.${HASH}.png`, '');
 }
 
-beforeEach(() => {
-  dist = mkdtempSync(join(tmpdir(), 'export-'));
-  writeExport();
-});
-
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+beforeEach(writeExport);
 
 const step = (name: string) => STEPS.find((s) => s.name === name)!;
 const editPage = (change: (html: string) => string) => write('index.html', change(PAGE));

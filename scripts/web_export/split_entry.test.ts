@@ -1,27 +1,17 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { splitEntryScript } from './split_entry';
+import { exportFolder, HASH, PAGE } from './test_export';
 
-const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
-const PAGE =
-  '<!DOCTYPE html><html><head><title>App</title></head><body><script src="/app.js" defer></script></body></html>';
-
-let dist: string;
-
-beforeEach(() => {
-  dist = mkdtempSync(join(tmpdir(), 'export-'));
-});
-
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+const dist = exportFolder();
 
 describe('splitEntryScript', () => {
-  const scripts = () => join(dist, '_expo', 'static', 'js', 'web');
+  const scripts = () => join(dist(), '_expo', 'static', 'js', 'web');
   const read = (name: string) => readFileSync(join(scripts(), name), 'utf8');
   const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
   const page = (...names: string[]) =>
@@ -55,7 +45,7 @@ describe('splitEntryScript', () => {
     writeScript(RUNTIME, [RUNTIME_LINE, ...trailer(RUNTIME)], withMaps ? 'runtime.js' : null);
     writeScript(COMMON, [COMMON_LINE, ...trailer(COMMON)], withMaps ? 'shared.ts' : null);
     writeScript(ENTRY, [...MODULES, ...TAIL], withMaps ? 'app.ts' : null);
-    writeFileSync(join(dist, 'index.html'), page(RUNTIME, COMMON, ENTRY));
+    writeFileSync(join(dist(), 'index.html'), page(RUNTIME, COMMON, ENTRY));
   };
   const at = (name: string, line: number) => {
     const p = new SourceMapConsumer(JSON.parse(read(`${name}.map`))).originalPositionFor({ line, column: 10 });
@@ -69,8 +59,8 @@ describe('splitEntryScript', () => {
 
   it("cuts the app's script between modules into parts of about the same size, the page's scripts before it in the first", () => {
     writeExport();
-    splitEntryScript(dist, 3);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(FIRST, SECOND, ENTRY));
+    splitEntryScript(dist(), 3);
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(page(FIRST, SECOND, ENTRY));
     expect(read(FIRST)).toBe(`${FIRST_LINES.join('\n')}\n//# sourceMappingURL=/_expo/static/js/web/${FIRST}.map`);
     expect(read(SECOND)).toBe(
       `${MODULES.slice(1, 3).join('\n')}\n//# sourceMappingURL=/_expo/static/js/web/${SECOND}.map`,
@@ -83,7 +73,7 @@ describe('splitEntryScript', () => {
 
   it("gives each part the slice of the source maps for its own lines, with its sources' text", () => {
     writeExport();
-    splitEntryScript(dist, 3);
+    splitEntryScript(dist(), 3);
     expect([1, 2, 3].map((line) => at(FIRST, line))).toEqual(['runtime.js:1', 'shared.ts:1', 'app.ts:1']);
     expect([1, 2].map((line) => at(SECOND, line))).toEqual(['app.ts:2', 'app.ts:3']);
     expect([at(ENTRY, 1), at(ENTRY, 2)]).toEqual(['app.ts:4', 'null:null']);
@@ -96,20 +86,20 @@ describe('splitEntryScript', () => {
 
   it('cuts a page once, and scripts without maps into parts without one', () => {
     writeExport(false);
-    splitEntryScript(dist, 3);
-    splitEntryScript(dist, 3);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(FIRST, SECOND, ENTRY));
+    splitEntryScript(dist(), 3);
+    splitEntryScript(dist(), 3);
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(page(FIRST, SECOND, ENTRY));
     expect(read(FIRST)).toBe(FIRST_LINES.join('\n'));
     expect(readdirSync(scripts()).sort()).toEqual([ENTRY, FIRST, SECOND].sort());
   });
 
   it("leaves a page without the app's script, or a script of fewer modules than parts, as they are", () => {
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    expect(() => splitEntryScript(dist)).not.toThrow();
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
+    writeFileSync(join(dist(), 'index.html'), PAGE);
+    expect(() => splitEntryScript(dist())).not.toThrow();
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(PAGE);
     writeExport();
-    splitEntryScript(dist);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(page(RUNTIME, COMMON, ENTRY));
+    splitEntryScript(dist());
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(page(RUNTIME, COMMON, ENTRY));
     expect(readdirSync(scripts())).toHaveLength(6);
   });
 });

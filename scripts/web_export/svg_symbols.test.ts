@@ -1,21 +1,11 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { inlineSvgPictures, svgSymbol } from './svg_symbols';
+import { exportFolder, HASH, PAGE } from './test_export';
 
-const HASH = '95e93a94d4cc7abbfaf481fbc8b9d209';
-const PAGE =
-  '<!DOCTYPE html><html><head><title>App</title></head><body><script src="/app.js" defer></script></body></html>';
-
-let dist: string;
-
-beforeEach(() => {
-  dist = mkdtempSync(join(tmpdir(), 'export-'));
-});
-
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+const dist = exportFolder();
 
 describe('svgSymbol', () => {
   const ICON =
@@ -98,13 +88,16 @@ describe('svgSymbol', () => {
 
 describe('inlineSvgPictures', () => {
   it('puts the plain pictures first in the body, hidden, and leaves any other picture a file', () => {
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
-    writeFileSync(join(dist, 'assets', 'images', `info.${HASH}.svg`), '<svg viewBox="0 0 4 4"><path d="M0 0"/></svg>');
-    writeFileSync(join(dist, 'assets', 'images', `busy.${HASH}.svg`), '<svg viewBox="0 0 4 4"><script/></svg>');
-    writeFileSync(join(dist, 'assets', 'images', `photo.${HASH}.png`), '');
-    inlineSvgPictures(dist);
-    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    writeFileSync(join(dist(), 'index.html'), PAGE);
+    mkdirSync(join(dist(), 'assets', 'images'), { recursive: true });
+    writeFileSync(
+      join(dist(), 'assets', 'images', `info.${HASH}.svg`),
+      '<svg viewBox="0 0 4 4"><path d="M0 0"/></svg>',
+    );
+    writeFileSync(join(dist(), 'assets', 'images', `busy.${HASH}.svg`), '<svg viewBox="0 0 4 4"><script/></svg>');
+    writeFileSync(join(dist(), 'assets', 'images', `photo.${HASH}.png`), '');
+    inlineSvgPictures(dist());
+    const html = readFileSync(join(dist(), 'index.html'), 'utf8');
     const sprite =
       /<body><svg aria-hidden="true" [^>]*style="position:absolute;width:0;height:0;overflow:hidden">(.*?)<\/svg><script/.exec(
         html,
@@ -116,9 +109,9 @@ describe('inlineSvgPictures', () => {
   });
 
   it('leaves the page as it is when there is no picture to draw in it', () => {
-    writeFileSync(join(dist, 'index.html'), PAGE);
-    mkdirSync(join(dist, 'assets'));
-    inlineSvgPictures(dist);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(PAGE);
+    writeFileSync(join(dist(), 'index.html'), PAGE);
+    mkdirSync(join(dist(), 'assets'));
+    inlineSvgPictures(dist());
+    expect(readFileSync(join(dist(), 'index.html'), 'utf8')).toBe(PAGE);
   });
 });

@@ -144,11 +144,11 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `#${id}>div>div{display:flex;flex-direction:column;align-items:center;flex:1;overflow:hidden auto;transform:translateZ(0)}` +
     `#${id} header{box-sizing:border-box;display:flex;flex-direction:row;align-items:center;justify-content:center;flex-shrink:0;` +
     `width:${L.width};height:${L.height};margin:${L.marginVertical} ${L.marginHorizontal};border-radius:${L.borderRadius};background-color:${Colors.headerTint}}` +
-    `#${id} img{display:block;flex-shrink:0;width:${L.emblem};height:${L.emblem};border-radius:calc(${L.emblem} / 2);object-fit:cover}` +
+    `#${id} header img{display:block;flex-shrink:0;width:${L.emblem};height:${L.emblem};border-radius:calc(${L.emblem} / 2);object-fit:cover}` +
     `#${id} header>div{box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;flex-shrink:1;min-width:0;margin-left:${L.titleGap};padding:${L.titlePadding} 0}` +
-    `#${id} p{margin:0;font-family:${Fonts[faceRole]};font-size:${L.titleSize};font-weight:400;line-height:normal;` +
+    `#${id} header p{margin:0;font-family:${Fonts[faceRole]};font-size:${L.titleSize};font-weight:400;line-height:normal;` +
     `white-space:pre-wrap;overflow-wrap:break-word;color:${Colors.text};visibility:hidden}` +
-    `#${id}[data-faces] p{visibility:visible}` +
+    `#${id}[data-faces] header p{visibility:visible}` +
     `#${START_FAILED_ID}{position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `gap:8px;padding:24px;background-color:${Colors.white};color:${Colors.text};font-family:system-ui,sans-serif;text-align:center}` +
     `#${START_FAILED_ID} h1{margin:0;font-size:18px;font-weight:500}#${START_FAILED_ID} p{margin:0;font-size:14px}` +

@@ -3,6 +3,7 @@
 
 import { compileHints } from './compile_hints';
 import { earlyLists } from './early_lists';
+import { firstScreen } from './first_screen';
 import { fonts } from './fonts';
 import { launchScreen } from './launch_screen';
 import type { ExportStep } from './pipeline';
@@ -20,5 +21,6 @@ export const STEPS: readonly ExportStep[] = [
   preconnect,
   earlyLists,
   launchScreen,
+  firstScreen,
   trustedTypes,
 ];

@@ -1,0 +1,527 @@
+// The home screen's first screen drawn by the page itself, from the lists the page asks for early: the app's
+// own rendering of the part below the header, taken at build time in a browser at a few phone sizes, with
+// every size written as a fraction of the window (as the launch screen's header is) and every text and picture
+// that comes from a list left as a slot for the page's early-list script to fill. On a slow network the lists
+// and pictures arrive long before the app's script; the student reads the screen meanwhile, and the app takes
+// over a screen that looks the same.
+
+import { readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { appRootOf } from '@/config/app_paths';
+import { HOME_LISTS } from '@/modules/home/home_lists';
+import { LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
+import { AppColumn } from '@/ui/screen_fit';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { cssLength, type LinearForm } from './launch_screen';
+
+/** An element of the frozen screen, or a text in it. */
+export type FrozenNode = { tag: string; attrs: [string, string][]; children: FrozenNode[] } | { text: string };
+
+/** What the browser gives for one window size. */
+export interface Frozen {
+  width: number;
+  height: number;
+  tree: FrozenNode;
+  /** The style rules of the classes the tree uses, in the order the page has them. */
+  rules: string[];
+}
+
+/**
+ * Runs in the drawn page: the home screen's main part as a tree, and the rules of its classes. Each strip's
+ * pages say which record they show ("2 of 4"), which the node side needs to tell the slots apart. A plain
+ * script: the TypeScript runner would wrap a function with helpers the page does not have.
+ */
+const FREEZE = `(() => {
+  const main = document.querySelector('[data-testid="home-screen"] main');
+  if (!main) return null;
+  const classes = new Set();
+  const walk = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return { text: node.data };
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
+    const attrs = [...node.attributes].map((a) => [a.name, a.value]);
+    // A strip sizes its pages from its box as the browser reports it, in whole pixels.
+    if (node.getAttribute('aria-roledescription') === 'carousel') attrs.push(['data-box', node.offsetWidth + ' ' + node.offsetHeight]);
+    for (const c of node.classList) classes.add(c);
+    return { tag: node.localName, attrs, children: [...node.childNodes].map(walk).filter(Boolean) };
+  };
+  const tree = walk(main);
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    let list;
+    try { list = sheet.cssRules; } catch { continue; }
+    for (const rule of list) {
+      if (!(rule instanceof CSSStyleRule)) continue;
+      const m = /^\\.([\\w-]+)$/.exec(rule.selectorText);
+      if (m && classes.has(m[1])) rules.push(rule.cssText);
+    }
+  }
+  return { width: innerWidth, height: innerHeight, tree, rules };
+})()`;
+
+/** Window sizes the first screen is taken at: upright phones, whose frame is the window (see `layoutFrame`). */
+export const PROBES: readonly (readonly [number, number])[] = [
+  // Short windows (a phone's browser with its bars shown), where a box that grows to its texts outgrows its fraction.
+  [320, 480],
+  [340, 520],
+  [360, 540],
+  [320, 568],
+  [360, 640],
+  [393, 852],
+  [412, 823],
+  [430, 932],
+];
+
+const PX = /(-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)px/g;
+
+const tidy = (value: number) => Number(value.toPrecision(6));
+
+/** The a W + b H + c through the points (W, H, value), or null when no plane holds them to a hundredth. */
+export function fitLinear(points: readonly (readonly [number, number, number])[]): LinearForm | null {
+  // Least squares over (W, H, 1).
+  const m = [
+    [0, 0, 0],
+    [0, 0, 0],
+    [0, 0, 0],
+  ];
+  const v = [0, 0, 0];
+  for (const [W, H, y] of points) {
+    const row = [W, H, 1];
+    for (let i = 0; i < 3; i++) {
+      v[i]! += row[i]! * y;
+      for (let j = 0; j < 3; j++) m[i]![j]! += row[i]! * row[j]!;
+    }
+  }
+  const det = (a: number[][]) =>
+    a[0]![0]! * (a[1]![1]! * a[2]![2]! - a[1]![2]! * a[2]![1]!) -
+    a[0]![1]! * (a[1]![0]! * a[2]![2]! - a[1]![2]! * a[2]![0]!) +
+    a[0]![2]! * (a[1]![0]! * a[2]![1]! - a[1]![1]! * a[2]![0]!);
+  const d = det(m);
+  if (Math.abs(d) < 1e-9) return null;
+  const solve = (k: number) => det(m.map((row, i) => row.map((x, j) => (j === k ? v[i]! : x)))) / d;
+  let [w, h, c] = [solve(0), solve(1), solve(2)];
+  // Snap what is a constant, a plain fraction or zero, so that the CSS reads as the layout does.
+  if (Math.abs(w) < 1e-7) w = 0;
+  if (Math.abs(h) < 1e-7) h = 0;
+  if (Math.abs(c) < 1e-4) c = 0;
+  const form: LinearForm = [tidy(w), tidy(h), tidy(c)];
+  const fits = points.every(([W, H, y]) => Math.abs(form[0] * W + form[1] * H + form[2] - y) < 0.01);
+  return fits ? form : null;
+}
+
+/** A size that is the larger or the smaller of two fractions of the window. */
+export type PiecewiseForm = readonly ['max' | 'min', LinearForm, LinearForm];
+
+/**
+ * The larger or smaller of two planes through the points (a box with a least height, say): each plane through
+ * three of the points and those it holds, the other through the rest; null when no such pair holds them all.
+ */
+export function fitPiecewise(points: readonly (readonly [number, number, number])[]): PiecewiseForm | null {
+  const at = ([a, b, c]: LinearForm, [W, H]: readonly [number, number, number]) => a * W + b * H + c;
+  for (let i = 0; i < points.length; i++)
+    for (let j = i + 1; j < points.length; j++)
+      for (let k = j + 1; k < points.length; k++) {
+        const first = fitLinear([points[i]!, points[j]!, points[k]!]);
+        if (!first) continue;
+        const held = points.filter((p) => Math.abs(at(first, p) - p[2]) < 0.01);
+        const rest = points.filter((p) => !held.includes(p));
+        if (rest.length < 3) continue;
+        const second = fitLinear(rest);
+        if (!second) continue;
+        for (const pick of ['max', 'min'] as const) {
+          const f = pick === 'max' ? Math.max : Math.min;
+          if (points.every((p) => Math.abs(f(at(first, p), at(second, p)) - p[2]) < 0.01)) return [pick, first, second];
+        }
+      }
+  return null;
+}
+
+/** Where a slot's text or address comes from: a field of a record of one of the home lists. */
+export interface Slot {
+  /** Which of the page's early lists (in HOME_LISTS order). */
+  list: number;
+  /** The record, from the one on show: 0, the next 1, the one before -1. */
+  offset: number;
+  field: string;
+  /** A text around the field's value, as the app writes it ("2 days" is drawn "2 days ago"). */
+  before: string;
+  after: string;
+  /** Whether the slot is an element's text or a picture's address. */
+  into: 'text' | 'src';
+}
+
+/** The attributes the page's copy drops: names, roles, focus and tests belong to the app's screen alone. */
+const DROPPED = /^(?:aria-.*|role|tabindex|alt|id|data-testid|dir|type)$/;
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttr = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
+/** The record a strip's page shows, from its "k of n", as an offset from the one on show. */
+function offsetOf(label: string): number | null {
+  const m = /^(\d+) of (\d+)$/.exec(label);
+  if (!m) return null;
+  const [k, n] = [Number(m[1]) - 1, Number(m[2])];
+  return k <= n / 2 ? k : k - n;
+}
+
+type Records = readonly (readonly Readonly<Record<string, unknown>>[])[];
+
+/**
+ * The page's copy of the first screen: the frozen trees of every probe merged into one, every size a CSS
+ * length of the launch screen's --w and --h, and the list texts and pictures found by their values in
+ * `records` (the lists the screen was drawn from, in HOME_LISTS order) left as slots. Throws, naming the
+ * place, where the trees differ in anything but sizes, or a size is not a fraction of the window.
+ */
+export function firstScreenMarkup(
+  probes: readonly Frozen[],
+  records: Records,
+  siteRoot: string,
+): { markup: string; rules: string[]; slots: Slot[] } {
+  const slots: Slot[] = [];
+  let strip = -1;
+  const merge = (
+    nodes: FrozenNode[],
+    path: string,
+    offset: number | null,
+    list: number,
+    boxes: readonly (readonly [number, number])[] | null,
+  ): string => {
+    const first = nodes[0]!;
+    if ('text' in first) {
+      const texts = nodes.map((n) => ('text' in n ? n.text : null));
+      if (texts.some((t) => t !== first.text))
+        throw new Error(`the first screen's text at ${path} differs by window size`);
+      const slot = offset !== null ? textSlot(first.text, records[list], offset, list) : null;
+      if (slot) {
+        slots.push(slot);
+        return `<!--${slots.length - 1}-->`;
+      }
+      return escapeText(first.text);
+    }
+    const elements = nodes.map((n) => {
+      if ('text' in n || n.tag !== first.tag || n.children.length !== first.children.length)
+        throw new Error(`the first screen's element at ${path} (${first.tag}) differs by window size`);
+      return n;
+    });
+    const here = `${path}>${first.tag}`;
+    const label = first.attrs.find(([name]) => name === 'aria-label')?.[1];
+    if (first.attrs.some(([name, value]) => name === 'aria-roledescription' && value === 'carousel')) {
+      strip++;
+      list = strip;
+      boxes = elements.map((e) => {
+        const box = e.attrs
+          .find(([name]) => name === 'data-box')?.[1]
+          .split(' ')
+          .map(Number);
+        return [box?.[0] ?? NaN, box?.[1] ?? NaN] as const;
+      });
+    }
+    const pageOffset =
+      first.attrs.some(([n, v]) => n === 'aria-roledescription' && v === 'slide') && label ? offsetOf(label) : offset;
+    let attrs = '';
+    for (const [index, [name, value]] of first.attrs.entries()) {
+      const values = elements.map((e) => e.attrs[index]);
+      if (values.some((pair) => !pair || pair[0] !== name))
+        throw new Error(`the first screen's ${first.tag} at ${path} has other attributes by window size`);
+      if (name === 'data-box') {
+        attrs += ' data-strip=""';
+        continue;
+      }
+      if (name === 'data-testid') {
+        // The benchmark and the motion rule find these in the page's copy by another name.
+        if (value === 'quotes-heading' || value === 'rotation-control') attrs += ` data-first-screen="${value}"`;
+        continue;
+      }
+      if (DROPPED.test(name)) continue;
+      if (name === 'style') {
+        attrs += ` style="${escapeAttr(
+          linearStyle(
+            values.map((pair) => pair![1]),
+            probes,
+            boxes,
+            here,
+          ),
+        )}"`;
+        continue;
+      }
+      if (values.some((pair) => pair![1] !== value))
+        throw new Error(`the first screen's ${first.tag} at ${path} has another ${name} by window size`);
+      if (name === 'src' && pageOffset !== null && strip >= 0) {
+        const slot = srcSlot(value, records[list], pageOffset, list, siteRoot);
+        if (!slot) throw new Error(`the first screen's picture ${value} is not one of its list's records`);
+        slots.push(slot);
+        attrs += ` data-slot="${slots.length - 1}"`;
+        continue;
+      }
+      attrs += ` ${name}="${escapeAttr(value)}"`;
+    }
+    const children = first.children
+      .map((_, k) =>
+        merge(
+          elements.map((e) => e.children[k]!),
+          `${here}[${k}]`,
+          pageOffset,
+          list,
+          boxes,
+        ),
+      )
+      .join('');
+    // A text slot's element carries the slot's number; the comment marks where the text goes.
+    const slotted = /^<!--(\d+)-->$/.exec(children);
+    if (slotted) return `<${first.tag}${attrs} data-slot="${slotted[1]}"></${first.tag}>`;
+    if (children.includes('<!--')) throw new Error(`the first screen's list text at ${here} shares its element`);
+    const empty = first.tag === 'img' || first.tag === 'use';
+    return empty ? `<${first.tag}${attrs}>` : `<${first.tag}${attrs}>${children}</${first.tag}>`;
+  };
+  const markup = merge(
+    probes.map((p) => p.tree),
+    'main',
+    null,
+    -1,
+    null,
+  );
+  if (strip !== HOME_LISTS.length - 1)
+    throw new Error(`the first screen shows ${strip + 1} strips, where the home screen has ${HOME_LISTS.length} lists`);
+  const rules = [...new Set(probes.flatMap((p) => p.rules))];
+  return { markup, rules, slots };
+}
+
+/** The slot of a strip page's text that is a field of its record, with what the app writes around it. */
+function textSlot(text: string, list: Records[number] | undefined, offset: number, index: number): Slot | null {
+  if (!list || text.trim() === '') return null;
+  const record = list[(offset + list.length) % list.length]!;
+  let best: Slot | null = null;
+  for (const [field, value] of Object.entries(record)) {
+    if (typeof value !== 'string' || value === '') continue;
+    const at = text.indexOf(value);
+    if (at < 0 || (best && value.length <= text.length - best.before.length - best.after.length)) continue;
+    best = {
+      list: index,
+      offset,
+      field,
+      before: text.slice(0, at),
+      after: text.slice(at + value.length),
+      into: 'text',
+    };
+  }
+  return best;
+}
+
+function srcSlot(
+  src: string,
+  list: Records[number] | undefined,
+  offset: number,
+  index: number,
+  siteRoot: string,
+): Slot | null {
+  if (!list) return null;
+  const record = list[(offset + list.length) % list.length]!;
+  for (const [field, value] of Object.entries(record)) {
+    if (typeof value === 'string' && siteRoot + value === src)
+      return { list: index, offset, field, before: '', after: '', into: 'src' };
+  }
+  return null;
+}
+
+/** A form as a CSS length of two of the page's variables: the window's --w and --h, or a strip's --bw and --bh. */
+function lengthOf([a, b, c]: LinearForm, [x, y]: readonly [string, string]): string {
+  if (x === '--w') return cssLength([a, b, c]);
+  const terms = [a !== 0 && `var(${x}) * ${a}`, b !== 0 && `var(${y}) * ${b}`, c !== 0 && `${c}px`].filter(Boolean);
+  if (terms.length === 0) return '0px';
+  return terms.length === 1 && c !== 0 ? `${c}px` : `calc(${terms.join(' + ')})`;
+}
+
+/**
+ * One style attribute across the probes, its sizes written as fractions of the window, or, inside a strip,
+ * of the strip's box in whole pixels, which is what the strip sizes its pages from.
+ */
+function linearStyle(
+  styles: string[],
+  probes: readonly Frozen[],
+  boxes: readonly (readonly [number, number])[] | null,
+  where: string,
+): string {
+  const parts = styles.map((style) => style.split(PX));
+  const shape = parts[0]!;
+  if (parts.some((p) => p.length !== shape.length || p.some((text, k) => k % 2 === 0 && text !== shape[k])))
+    throw new Error(`the first screen's style at ${where} differs by window size beyond its sizes: ${styles[0]}`);
+  return shape
+    .map((text, k) => {
+      if (k % 2 === 0) return text;
+      const values = parts.map((p) => Number(p[k]));
+      const form = fitLinear(probes.map((p, i) => [p.width, p.height, values[i]!] as const));
+      if (form) return lengthOf(form, ['--w', '--h']);
+      const inBox = boxes && fitLinear(boxes.map(([bw, bh], i) => [bw, bh, values[i]!] as const));
+      if (inBox) return lengthOf(inBox, ['--bw', '--bh']);
+      const pieces = fitPiecewise(probes.map((p, i) => [p.width, p.height, values[i]!] as const));
+      if (pieces) return `${pieces[0]}(${lengthOf(pieces[1], ['--w', '--h'])}, ${lengthOf(pieces[2], ['--w', '--h'])})`;
+      throw new Error(`a size of the first screen at ${where} is not a fraction of the window: ${styles[0]}`);
+    })
+    .join('');
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** The origin the export is opened under while it is taken: nothing is served from the network. */
+const BUILD_ORIGIN = 'http://first-screen.invalid';
+
+/**
+ * Opens the finished export in a browser at each probe size, its site's lists and pictures answered by
+ * `site` (the bundled sample site's files), and takes the home screen's first screen as the app draws it.
+ */
+export async function takeFirstScreens(
+  outputDir: string,
+  siteRoot: string,
+  siteDir: string,
+  browser?: Browser,
+): Promise<Frozen[]> {
+  const own = browser ?? (await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS }));
+  const appRoot = appRootOf(siteRoot);
+  try {
+    const taken: Frozen[] = [];
+    for (const [width, height] of PROBES) {
+      const context = await own.newContext({ viewport: { width, height } });
+      try {
+        await context.route('**/*', async (route) => {
+          const url = new URL(route.request().url());
+          const cors = { 'access-control-allow-origin': '*' };
+          let file: string | null = null;
+          if (url.origin === BUILD_ORIGIN) {
+            file = join(outputDir, normalize(url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
+          } else if (url.href.startsWith(appRoot)) {
+            file = join(siteDir, 'data', normalize(url.href.slice(appRoot.length).replace(/\.php$/, '.json')));
+          } else if (url.href.startsWith(siteRoot)) {
+            file = join(siteDir, normalize(decodeURIComponent(url.href.slice(siteRoot.length))));
+          }
+          if (route.request().method() === 'OPTIONS')
+            return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-headers': '*' } });
+          let body: Buffer;
+          try {
+            body = readFileSync(file ?? '');
+          } catch {
+            return route.fulfill({ status: 404, headers: cors, body: '' });
+          }
+          // The app reads a list without a charset as ISO-8859-1.
+          const ext = extname(file!);
+          const type = ext === '.json' ? 'application/json; charset=utf-8' : (TYPES[ext] ?? 'application/octet-stream');
+          return route.fulfill({ status: 200, headers: { ...cors, 'content-type': type }, body });
+        });
+        const page = await context.newPage();
+        await page.goto(BUILD_ORIGIN + '/');
+        await page.locator('[data-testid="quotes-strip"] [aria-roledescription="slide"]').first().waitFor();
+        await page.evaluate('document.fonts.ready');
+        // A frame more, for the strips' measured sizes.
+        await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+        const frozen = (await page.evaluate(FREEZE)) as Frozen | null;
+        if (!frozen) throw new Error(`the home screen drew no main part at ${width} x ${height}`);
+        taken.push(frozen);
+      } finally {
+        await context.close();
+      }
+    }
+    return taken;
+  } finally {
+    if (!browser) await own.close();
+  }
+}
+
+const WIDEST_PHONE = AppColumn.widestPhone;
+
+/** What the page needs to draw the first screen: the copy, its class rules and its slots. */
+export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
+
+/**
+ * The page's script that fills the copy: once every home list has come in early and holds at least the three
+ * records a strip shows (the one on show and its neighbours) with a text in every slotted field, it writes the
+ * texts and starts the pictures, waits for the texts' faces as the app does (up to `facesWaitMs`), measures each
+ * strip's box as the app's strips measure theirs, and shows the copy. A window that is not an upright phone's
+ * keeps the header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
+ * it is, and the app draws the screen itself.
+ */
+function fillScript(lists: readonly string[], slots: readonly Slot[], siteRoot: string, facesWaitMs: number): string {
+  return `(()=>{const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)}),early=window.__earlyReplies;
+if(!s||!early)return;const slots=${JSON.stringify(slots)};
+Promise.all(${JSON.stringify(lists)}.map((u)=>early[u]&&early[u].list)).then((records)=>{
+const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;
+if(!s.isConnected||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return;
+const values=slots.map((t)=>{const r=records[t.list],v=r[(t.offset%r.length+r.length)%r.length][t.field];return typeof v==="string"&&v!==""?v:null});
+if(values.includes(null))return;const fonts=new Map();
+for(const el of s.querySelectorAll("[data-slot]")){const k=+el.dataset.slot,t=slots[k];
+if(t.into==="src"){el.onerror=()=>{el.style.visibility="hidden"};el.src=${JSON.stringify(siteRoot)}+values[k]}
+else el.textContent=t.before+values[k]+t.after}
+for(const el of s.querySelectorAll("main *")){const text=[...el.childNodes].filter((n)=>n.nodeType===3).map((n)=>n.data).join("");
+if(!text.trim())continue;const c=getComputedStyle(el),f=c.fontStyle+" "+c.fontWeight+" 16px "+c.fontFamily.split(",")[0];
+fonts.set(f,(fonts.get(f)||"")+text)}
+const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
+for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
+let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;s.setAttribute("data-full","");measure();addEventListener("resize",measure)};
+setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show)}).catch(()=>{})})()`.replace(
+    /\n/g,
+    '',
+  );
+}
+
+/**
+ * The page with the first screen's copy inside the launch screen, below its header: its class rules scoped to
+ * the launch screen, hidden until the page's script has filled it (and for good in a window the app lays out
+ * otherwise), its motion control hidden for a student who asked for less motion, as the app's is.
+ */
+export function withFirstScreen(
+  html: string,
+  plan: FirstScreenPlan,
+  lists: readonly string[],
+  siteRoot: string,
+  facesWaitMs: number,
+): string {
+  const id = `#${LAUNCH_SCREEN_ID}`;
+  const style =
+    `<style id="${LAUNCH_SCREEN_ID}-first-screen">` +
+    plan.rules.map((rule) => `${id} ${rule}`).join('') +
+    `${id}:not([data-full]) main{display:none}` +
+    `@media (prefers-reduced-motion:reduce){${id} [data-first-screen="rotation-control"]{display:none}}` +
+    `</style>`;
+  const start = html.indexOf(`<div id="${LAUNCH_SCREEN_ID}"`);
+  const header = start < 0 ? -1 : html.indexOf('</header>', start);
+  const scriptEnd = header < 0 ? -1 : html.indexOf('</script>', header);
+  const head = html.indexOf('</head>');
+  if (header < 0 || scriptEnd < 0 || head < 0 || head > start)
+    throw new Error("the exported page has no launch screen to draw the first screen's copy in");
+  const afterHeader = header + '</header>'.length;
+  const afterScript = scriptEnd + '</script>'.length;
+  return (
+    html.slice(0, head) +
+    style +
+    html.slice(head, afterHeader) +
+    plan.markup +
+    html.slice(afterHeader, afterScript) +
+    `<script>${fillScript(lists, plan.slots, siteRoot, facesWaitMs)}</script>` +
+    html.slice(afterScript)
+  );
+}
+
+const SAMPLE_SITE = join(__dirname, '..', 'sample-site');
+
+/** The first screen's copy for the finished export, taken with the bundled sample site's lists and pictures. */
+export async function firstScreenPlan(outputDir: string, siteRoot: string): Promise<FirstScreenPlan> {
+  const records = HOME_LISTS.map(
+    ({ endpoint }) =>
+      JSON.parse(
+        readFileSync(join(SAMPLE_SITE, 'data', endpoint.replace(/\.php$/, '.json')), 'utf8'),
+      ) as Records[number],
+  );
+  return firstScreenMarkup(await takeFirstScreens(outputDir, siteRoot, SAMPLE_SITE), records, siteRoot);
+}

@@ -111,6 +111,8 @@ export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): str
     const wanted = ${JSON.stringify(screen)};
     const W = innerWidth, H = innerHeight;
     const inWindow = (rect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < W && rect.top < H;
+    // Drawn, not merely in the page: the page's own copy of the screen is there, hidden, until it is filled.
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     const inFace = (el, text) => {
       // Its own face alone: a stand-in later in the list that was never needed stays unloaded.
       const s = getComputedStyle(el);
@@ -132,14 +134,15 @@ export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): str
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.data.trim();
-        if (!needed.has(text) || !node.parentElement || !inFace(node.parentElement, text)) continue;
+        const parent = node.parentElement;
+        if (!needed.has(text) || !parent || !shown(parent) || !inFace(parent, text)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         if ([...range.getClientRects()].some(inWindow)) now.set(text, (now.get(text) || 0) + 1);
       }
       for (const [text, count] of now) seen.set(text, Math.max(seen.get(text) || 0, count));
       for (const img of document.images)
-        if (img.complete && img.naturalWidth > 0 && inWindow(img.getBoundingClientRect())) pictures.add(img.currentSrc || img.src);
+        if (img.complete && img.naturalWidth > 0 && shown(img) && inWindow(img.getBoundingClientRect())) pictures.add(img.currentSrc || img.src);
       for (const [text, count] of needed) if ((seen.get(text) || 0) < count) return false;
       return wanted.pictures.every((src) => pictures.has(src));
     };

@@ -187,28 +187,26 @@ const PAINT_SCRIPT = `
     }).observe({ type: 'paint', buffered: true });
   });
   window.__wholeScreen = new Promise((resolve) => {
-    let el = null;
     let painted = null;
     let inFaceAt = null;
-    // The text counts once it is painted in its own face, not in a stand-in.
+    // The text counts once it is painted in its own face, not in a stand-in: the app's heading, or the page's
+    // own copy of it where the page draws the first screen before the app.
     const done = () => painted !== null && inFaceAt !== null && resolve(Math.max(painted, inFaceAt));
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'last-text') { painted = entry.renderTime; done(); }
+      for (const entry of list.getEntries())
+        if (entry.identifier === 'last-text' && painted === null) { painted = entry.renderTime; done(); }
     }).observe({ type: 'element', buffered: true });
-    const last = () =>
+    const candidates = () =>
       document.querySelector('[data-testid="home-screen"]')
-        ? document.querySelector('[data-testid="quotes-heading"]')
-        : document.querySelector('[data-testid="home-header"]');
-    const marker = new MutationObserver(() => {
-      const found = last();
-      if (!found) return;
-      el = found;
-      el.setAttribute('elementtiming', 'last-text');
-      marker.disconnect();
-    });
-    marker.observe(document, { childList: true, subtree: true });
+        ? document.querySelectorAll('[data-testid="quotes-heading"], [data-first-screen="quotes-heading"]')
+        : document.querySelectorAll('[data-testid="home-header"], [data-first-screen="quotes-heading"]');
+    const mark = () => {
+      for (const el of candidates()) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'last-text');
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
     const face = (now) => {
-      if (el && el.textContent) {
+      for (const el of candidates()) {
+        if (!el.textContent || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const s = getComputedStyle(el);
         const font = s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily.split(',')[0];
         if (document.fonts.check(font, el.textContent)) { inFaceAt = now; return done(); }

@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { appRootOf } from '@/config/app_paths';
 import { HOME_LISTS } from '@/modules/home/home_lists';
-import { LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
+import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -468,7 +468,7 @@ if(!text.trim())continue;const c=getComputedStyle(el),f=c.fontStyle+" "+c.fontWe
 fonts.set(f,(fonts.get(f)||"")+text)}
 const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
-let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;s.setAttribute("data-full","");measure();addEventListener("resize",measure)};
+let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
 setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show)}).catch(()=>{})})()`.replace(
     /\n/g,
     '',
@@ -491,7 +491,7 @@ export function withFirstScreen(
   const style =
     `<style id="${LAUNCH_SCREEN_ID}-first-screen">` +
     plan.rules.map((rule) => `${id} ${rule}`).join('') +
-    `${id}:not([data-full]) main{display:none}` +
+    `${id}:not([${FIRST_SCREEN_DRAWN}]) main{display:none}` +
     `@media (prefers-reduced-motion:reduce){${id} [data-first-screen="rotation-control"]{display:none}}` +
     `</style>`;
   const start = html.indexOf(`<div id="${LAUNCH_SCREEN_ID}"`);

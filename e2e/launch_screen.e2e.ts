@@ -74,8 +74,8 @@ test.describe('the web launch screen', () => {
       await openWithoutScript(page);
       await expect(page.locator(`${LAUNCH} p`)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.locator(`${LAUNCH} img`).evaluate((img: HTMLImageElement) => img.decode());
-      const launch = await shotOf(page, `${LAUNCH} header`, `${LAUNCH} img`, `${LAUNCH} p`);
+      await page.locator(`${LAUNCH} header img`).evaluate((img: HTMLImageElement) => img.decode());
+      const launch = await shotOf(page, `${LAUNCH} header`, `${LAUNCH} header img`, `${LAUNCH} p`);
 
       await page.unroute(APP_SCRIPTS);
       await openApp(page, '/');
@@ -217,7 +217,7 @@ test.describe("the page when the app's script does not start", () => {
     await page.route('**/assets/assets/images/icon.*.png', (route) => route.abort());
     await openWithoutScript(page);
     await expect
-      .poll(() => page.locator(`${LAUNCH} img`).evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth))
+      .poll(() => page.locator(`${LAUNCH} header img`).evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth))
       .toBe(true);
     await page.waitForTimeout(500);
     await expect(page.getByRole('alert')).toHaveCount(0);

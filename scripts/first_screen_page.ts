@@ -181,6 +181,7 @@ export function firstScreenMarkup(
   siteRoot: string,
 ): { markup: string; rules: string[]; slots: Slot[] } {
   const slots: Slot[] = [];
+  const styleClasses = new Map<string, string>();
   let strip = -1;
   const merge = (
     nodes: FrozenNode[],
@@ -222,6 +223,7 @@ export function firstScreenMarkup(
     const pageOffset =
       first.attrs.some(([n, v]) => n === 'aria-roledescription' && v === 'slide') && label ? offsetOf(label) : offset;
     let attrs = '';
+    const classes: string[] = [];
     for (const [index, [name, value]] of first.attrs.entries()) {
       const values = elements.map((e) => e.attrs[index]);
       if (values.some((pair) => !pair || pair[0] !== name))
@@ -237,14 +239,15 @@ export function firstScreenMarkup(
       }
       if (DROPPED.test(name)) continue;
       if (name === 'style') {
-        attrs += ` style="${escapeAttr(
-          linearStyle(
-            values.map((pair) => pair![1]),
-            probes,
-            boxes,
-            here,
-          ),
-        )}"`;
+        const css = linearStyle(
+          values.map((pair) => pair![1]),
+          probes,
+          boxes,
+          here,
+        );
+        // A class of the page's style sheet, not a style attribute, which a strict policy would have to list one by one.
+        if (!styleClasses.has(css)) styleClasses.set(css, `s${styleClasses.size}`);
+        classes.push(styleClasses.get(css)!);
         continue;
       }
       if (values.some((pair) => pair![1] !== value))
@@ -256,8 +259,10 @@ export function firstScreenMarkup(
         attrs += ` data-slot="${slots.length - 1}"`;
         continue;
       }
-      attrs += ` ${name}="${escapeAttr(value)}"`;
+      if (name === 'class') classes.unshift(value);
+      else attrs += ` ${name}="${escapeAttr(value)}"`;
     }
+    if (classes.length > 0) attrs = ` class="${escapeAttr(classes.join(' '))}"${attrs}`;
     const children = first.children
       .map((_, k) =>
         merge(
@@ -285,7 +290,9 @@ export function firstScreenMarkup(
   );
   if (strip !== HOME_LISTS.length - 1)
     throw new Error(`the first screen shows ${strip + 1} strips, where the home screen has ${HOME_LISTS.length} lists`);
-  const rules = [...new Set(probes.flatMap((p) => p.rules))];
+  // The sizes after the app's classes, and doubled to outweigh them, as a style attribute does.
+  const sizes = [...styleClasses].map(([css, name]) => `.${name}.${name}{${css}}`);
+  const rules = [...new Set(probes.flatMap((p) => p.rules)), ...sizes];
   return { markup, rules, slots };
 }
 

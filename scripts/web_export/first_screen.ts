@@ -1,10 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { appRootOf } from '@/config/app_paths';
+import { HOME_LISTS } from '@/modules/home/home_lists';
 import { FACES_WAIT_MS } from '@/ui/load_faces';
 
-import { firstScreenPlan, withFirstScreen } from '../first_screen_page';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import {
+  firstScreenMarkup,
+  PROBES,
+  withFirstScreen,
+  type FirstScreenPlan,
+  type Frozen,
+  type Records,
+} from '../first_screen_page';
 
 import { earlyListAddresses } from './early_lists';
 import { ONE_HEAD_AND_BODY } from './checks';
 import { rewritePage, type ExportStep } from './pipeline';
+
+/**
+ * Runs in the drawn page: the home screen's main part as a tree, and the rules of its classes. Each strip's
+ * pages say which record they show ("2 of 4"), which the node side needs to tell the slots apart. A plain
+ * script: the TypeScript runner would wrap a function with helpers the page does not have.
+ */
+const FREEZE = `(() => {
+  const main = document.querySelector('[data-testid="home-screen"] main');
+  if (!main) return null;
+  const classes = new Set();
+  const walk = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return { text: node.data };
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
+    const attrs = [...node.attributes].map((a) => [a.name, a.value]);
+    // A strip sizes its pages from its box as the browser reports it, in whole pixels.
+    if (node.getAttribute('aria-roledescription') === 'carousel') attrs.push(['data-box', node.offsetWidth + ' ' + node.offsetHeight]);
+    for (const c of node.classList) classes.add(c);
+    return { tag: node.localName, attrs, children: [...node.childNodes].map(walk).filter(Boolean) };
+  };
+  const tree = walk(main);
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    let list;
+    try { list = sheet.cssRules; } catch { continue; }
+    for (const rule of list) {
+      if (!(rule instanceof CSSStyleRule)) continue;
+      const m = /^\\.([\\w-]+)$/.exec(rule.selectorText);
+      if (m && classes.has(m[1])) rules.push(rule.cssText);
+    }
+  }
+  return { width: innerWidth, height: innerHeight, tree, rules };
+})()`;
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** The origin the export is opened under while it is taken: nothing is served from the network. */
+const BUILD_ORIGIN = 'http://first-screen.invalid';
+
+/**
+ * Opens the finished export in a browser at each probe size, its site's lists and pictures answered by
+ * `site` (the bundled sample site's files), and takes the home screen's first screen as the app draws it.
+ */
+export async function takeFirstScreens(
+  outputDir: string,
+  siteRoot: string,
+  siteDir: string,
+  browser?: Browser,
+): Promise<Frozen[]> {
+  const own = browser ?? (await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS }));
+  const appRoot = appRootOf(siteRoot);
+  try {
+    const taken: Frozen[] = [];
+    for (const [width, height] of PROBES) {
+      const context = await own.newContext({ viewport: { width, height } });
+      try {
+        await context.route('**/*', async (route) => {
+          const url = new URL(route.request().url());
+          const cors = { 'access-control-allow-origin': '*' };
+          let file: string | null = null;
+          if (url.origin === BUILD_ORIGIN) {
+            file = join(outputDir, normalize(url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
+          } else if (url.href.startsWith(appRoot)) {
+            file = join(siteDir, 'data', normalize(url.href.slice(appRoot.length).replace(/\.php$/, '.json')));
+          } else if (url.href.startsWith(siteRoot)) {
+            file = join(siteDir, normalize(decodeURIComponent(url.href.slice(siteRoot.length))));
+          }
+          if (route.request().method() === 'OPTIONS')
+            return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-headers': '*' } });
+          let body: Buffer;
+          try {
+            body = readFileSync(file ?? '');
+          } catch {
+            return route.fulfill({ status: 404, headers: cors, body: '' });
+          }
+          // The app reads a list without a charset as ISO-8859-1.
+          const ext = extname(file!);
+          const type = ext === '.json' ? 'application/json; charset=utf-8' : (TYPES[ext] ?? 'application/octet-stream');
+          return route.fulfill({ status: 200, headers: { ...cors, 'content-type': type }, body });
+        });
+        const page = await context.newPage();
+        await page.goto(BUILD_ORIGIN + '/');
+        await page.locator('[data-testid="quotes-strip"] [aria-roledescription="slide"]').first().waitFor();
+        await page.evaluate('document.fonts.ready');
+        // A frame more, for the strips' measured sizes.
+        await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+        const frozen = (await page.evaluate(FREEZE)) as Frozen | null;
+        if (!frozen) throw new Error(`the home screen drew no main part at ${width} x ${height}`);
+        taken.push(frozen);
+      } finally {
+        await context.close();
+      }
+    }
+    return taken;
+  } finally {
+    if (!browser) await own.close();
+  }
+}
+
+const SAMPLE_SITE = join(__dirname, '..', '..', 'sample-site');
+
+/** The first screen's copy for the finished export, taken with the bundled sample site's lists and pictures. */
+export async function firstScreenPlan(outputDir: string, siteRoot: string): Promise<FirstScreenPlan> {
+  const records = HOME_LISTS.map(
+    ({ endpoint }) =>
+      JSON.parse(
+        readFileSync(join(SAMPLE_SITE, 'data', endpoint.replace(/\.php$/, '.json')), 'utf8'),
+      ) as Records[number],
+  );
+  return firstScreenMarkup(await takeFirstScreens(outputDir, siteRoot, SAMPLE_SITE), records, siteRoot);
+}
 
 export const firstScreen: ExportStep = {
   name: 'first-screen',

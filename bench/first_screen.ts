@@ -102,7 +102,7 @@ export async function writeFirstScreen(
  * Runs in a page from before it loads: resolves `window.__firstScreenComplete` with the frame by which every
  * text of `screen` has stood in the window drawn in its own face (not a stand-in) and every picture of it has
  * loaded there, in ms from navigation start. Each counts once it has been seen, since the strips move on by
- * themselves on a slow load; it looks again only after the page has changed, and gives up (Infinity) after
+ * themselves on a slow load; it looks again after the page has changed or 100 ms have passed, and gives up (Infinity) after
  * `limitMs`.
  */
 export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): string {
@@ -124,6 +124,7 @@ export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): str
     const seen = new Map();
     const pictures = new Set();
     let changed = true;
+    let lookedAt = 0;
     const mark = () => { changed = true; };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     addEventListener('load', mark, true);
@@ -148,8 +149,10 @@ export function completeScreenScript(screen: FirstScreen, limitMs = 90_000): str
     };
     const frame = (now) => {
       if (now > ${limitMs}) return resolve(Infinity);
-      if (changed) {
+      // Some changes (a picture decoded, a face in) come without an event it hears: it looks at least every 100 ms.
+      if (changed || now - lookedAt > 100) {
         changed = false;
+        lookedAt = now;
         if (complete()) return resolve(now);
       }
       requestAnimationFrame(frame);

@@ -11,6 +11,9 @@ import { AppColumn } from '@/ui/screen_fit';
 
 import { cssLength, type LinearForm } from './launch_screen';
 
+/** The page sets it on the launch screen when it will not draw the first screen: the app's script need not wait. */
+export const FIRST_SCREEN_PLAIN = 'data-plain';
+
 /** An element of the frozen screen, or a text in it. */
 export type FrozenNode = { tag: string; attrs: [string, string][]; children: FrozenNode[] } | { text: string };
 
@@ -115,7 +118,8 @@ export interface Slot {
 }
 
 /** The attributes the page's copy drops: names, roles, focus and tests belong to the app's screen alone. */
-const DROPPED = /^(?:aria-.*|role|tabindex|alt|id|data-testid|dir|type)$/;
+// `loading` too: the copy's pictures are all in the first screen, and start as soon as their addresses are in.
+const DROPPED = /^(?:aria-.*|role|tabindex|alt|id|data-testid|dir|type|loading)$/;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttr = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -224,6 +228,8 @@ export function firstScreenMarkup(
       else attrs += ` ${name}="${escapeAttr(value)}"`;
     }
     if (classes.length > 0) attrs = ` class="${escapeAttr(classes.join(' '))}"${attrs}`;
+    // Out of reach of the keyboard, as the whole launch screen is (inert): the app's own controls take the focus.
+    if (first.tag === 'button') attrs += ' tabindex="-1"';
     const children = first.children
       .map((_, k) =>
         merge(
@@ -346,12 +352,12 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
  */
 function fillScript(lists: readonly string[], slots: readonly Slot[], siteRoot: string, facesWaitMs: number): string {
   return `(()=>{const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)}),early=window.__earlyReplies;
-if(!s||!early)return;const slots=${JSON.stringify(slots)};
+if(!s||!early)return;const slots=${JSON.stringify(slots)},plain=()=>s.setAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)},"");
 Promise.all(${JSON.stringify(lists)}.map((u)=>early[u]&&early[u].list)).then((records)=>{
 const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;
-if(!s.isConnected||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return;
+if(!s.isConnected||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return false;
 const values=slots.map((t)=>{const r=records[t.list],v=r[(t.offset%r.length+r.length)%r.length][t.field];return typeof v==="string"&&v!==""?v:null});
-if(values.includes(null))return;const fonts=new Map();
+if(values.includes(null))return false;const fonts=new Map();
 for(const el of s.querySelectorAll("[data-slot]")){const k=+el.dataset.slot,t=slots[k];
 if(t.into==="src"){el.onerror=()=>{el.style.visibility="hidden"};el.src=${JSON.stringify(siteRoot)}+values[k]}
 else el.textContent=t.before+values[k]+t.after}
@@ -361,10 +367,8 @@ fonts.set(f,(fonts.get(f)||"")+text)}
 const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
 let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
-setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show)}).catch(()=>{})})()`.replace(
-    /\n/g,
-    '',
-  );
+setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show);return true})
+.then((drawn)=>{if(!drawn)plain()},plain)})()`.replace(/\n/g, '');
 }
 
 /**
@@ -402,5 +406,46 @@ export function withFirstScreen(
     html.slice(afterHeader, afterScript) +
     `<script>${fillScript(lists, plan.slots, siteRoot, facesWaitMs)}</script>` +
     html.slice(afterScript)
+  );
+}
+
+/**
+ * How long after the page's start the app's script waits at most for the first screen's pictures: over a slow
+ * network the script and the pictures share the link, and the student reads the page's first screen meanwhile.
+ */
+export const SCRIPT_WAIT_MS = 1500;
+
+/** The app's own script tags, as the export writes them: same-origin files under `folder`, loaded in order. */
+const APP_SCRIPT_TAG = (folder: string) =>
+  new RegExp(`<script src="(${folder.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[^"]+\\.js)" defer></script>`, 'g');
+
+/** The app's scripts the page loads, in order, where they stand together as the export writes them; else null. */
+export function appScriptsOf(html: string, folder: string): { urls: string[]; tags: string } | null {
+  const tags = [...html.matchAll(APP_SCRIPT_TAG(folder))];
+  if (tags.length === 0) return null;
+  const first = tags[0]!;
+  const last = tags[tags.length - 1]!;
+  const between = html.slice(first.index, last.index + last[0].length);
+  if (between.replace(APP_SCRIPT_TAG(folder), '') !== '') return null;
+  return { urls: tags.map((tag) => tag[1]!), tags: between };
+}
+
+/**
+ * The script that starts the app's scripts (`urls`, in their order): at once where the page draws no first screen
+ * (another address, another window, lists it will not draw from, inline scripts refused), else once every
+ * picture of the page's first screen in the window is in, or SCRIPT_WAIT_MS after the page's start, whichever
+ * comes first. A file of its own, not inline, so that a policy that forbids inline scripts still starts the app.
+ */
+export function startScript(urls: readonly string[]): string {
+  return (
+    `(()=>{const urls=${JSON.stringify(urls)};let started=false;` +
+    `const start=()=>{if(started)return;started=true;for(const u of urls){const e=document.createElement("script");` +
+    `e.src=u;e.async=false;document.body.appendChild(e)}};` +
+    `const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});` +
+    `if(!s||!window.__earlyReplies||location.pathname!=="/")return start();` +
+    `const inWindow=(r)=>r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<innerHeight&&r.left<innerWidth;` +
+    `const look=()=>{if(!s.isConnected||s.hasAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)})||performance.now()>=${SCRIPT_WAIT_MS})return start();` +
+    `if(s.hasAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)})&&[...s.querySelectorAll("main img")].every((i)=>i.complete||!inWindow(i.getBoundingClientRect())))return start();` +
+    `setTimeout(look,20)};look()})()`
   );
 }

@@ -49,7 +49,8 @@ describe('the launch screen in the exported page', () => {
     const html = withLaunchScreen(PAGE, '/assets/assets/images/icon.abc.png');
     const at = (text: string) => html.indexOf(text);
     expect(at('<style id="launch-screen-style">')).toBeLessThan(at('</head>'));
-    expect(at('<body><div id="launch-screen" aria-hidden="true">')).toBeGreaterThan(0);
+    // Out of the reading order and out of reach of the keyboard, with all it holds.
+    expect(at('<body><div id="launch-screen" aria-hidden="true" inert>')).toBeGreaterThan(0);
     expect(at('<img src="/assets/assets/images/icon.abc.png" alt="" />')).toBeGreaterThan(0);
     expect(at("<p>Zoveru Students' Union</p>")).toBeGreaterThan(0);
     expect(at('</script><div id="root"></div><script src="/a.js" defer>')).toBeGreaterThan(

@@ -156,7 +156,7 @@ export function withLaunchScreen(html: string, emblem: string): string {
     `color:${Colors.accent};font:inherit;font-size:16px;font-weight:500;cursor:pointer}` +
     `</style>`;
   const markup =
-    `<div id="${id}" aria-hidden="true"><div><div><header>` +
+    `<div id="${id}" aria-hidden="true" inert><div><div><header>` +
     `<img src="${escapeHtml(emblem)}" alt="" />` +
     `<div><p>${escapeHtml(APP_NAME)}</p></div>` +
     `</header></div></div></div>`;

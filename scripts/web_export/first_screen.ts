@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -9,7 +10,9 @@ import { FACES_WAIT_MS } from '@/ui/load_faces';
 
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import {
+  appScriptsOf,
   firstScreenMarkup,
+  startScript,
   PROBES,
   withFirstScreen,
   type FirstScreenPlan,
@@ -142,19 +145,41 @@ export async function firstScreenPlan(outputDir: string, siteRoot: string): Prom
   return firstScreenMarkup(await takeFirstScreens(outputDir, siteRoot, SAMPLE_SITE), records, siteRoot);
 }
 
+/** Where the export keeps the app's scripts, as the page asks for them. */
+const SCRIPTS_URL = '/_expo/static/js/web/';
+
 export const firstScreen: ExportStep = {
   name: 'first-screen',
   does:
-    "draws the home screen's first screen in the launch screen from the early lists, as the app draws it, " +
-    'taken in a browser at phone sizes',
-  without: 'the launch screen shows the header alone until the app has drawn the rest',
+    "draws the home screen's first screen in the launch screen from the early lists, as the app draws it (taken " +
+    "in a browser at phone sizes), and starts the app's scripts once that screen's pictures are in",
+  without:
+    "the launch screen shows the header alone until the app has drawn the rest, and the app's scripts load at once",
   assumes: [ONE_HEAD_AND_BODY],
   needs: ['early-lists', 'launch-screen'],
   run: async ({ outputDir, siteRoot }) => {
     // A list the page does not ask for early (a site root the app refuses) leaves nothing to draw from.
     const lists = earlyListAddresses(siteRoot);
     if (lists.some((url) => url === null)) return;
+    try {
+      findChromium();
+    } catch {
+      throw new Error(
+        `The web export's step "${firstScreen.name}" draws the home screen in a browser, and there is none: install ` +
+          `Chromium (Debian: apt-get install chromium) or set CHROMIUM_PATH, or build without the step with ` +
+          `WEB_EXPORT_SKIP=${firstScreen.name} (without it, ${firstScreen.without}).`,
+      );
+    }
     const plan = await firstScreenPlan(outputDir, siteRoot);
-    rewritePage(outputDir, (html) => withFirstScreen(html, plan, lists as string[], siteRoot, FACES_WAIT_MS));
+    rewritePage(outputDir, (html) => {
+      const drawn = withFirstScreen(html, plan, lists as string[], siteRoot, FACES_WAIT_MS);
+      const scripts = appScriptsOf(drawn, SCRIPTS_URL);
+      if (!scripts) return drawn;
+      // Over a slow link the app's script would take the first screen's pictures' share: it starts once they are in.
+      const text = startScript(scripts.urls);
+      const name = `start-${createHash('md5').update(text).digest('hex')}.js`;
+      writeFileSync(join(outputDir, ...SCRIPTS_URL.split('/').filter(Boolean), name), text);
+      return drawn.replace(scripts.tags, `<script src="${SCRIPTS_URL}${name}" defer></script>`);
+    });
   },
 };

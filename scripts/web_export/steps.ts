@@ -21,6 +21,7 @@ export const STEPS: readonly ExportStep[] = [
   preconnect,
   earlyLists,
   launchScreen,
-  firstScreen,
   trustedTypes,
+  // After the policy, which its starter of the app's scripts needs where Trusted Types are required.
+  firstScreen,
 ];

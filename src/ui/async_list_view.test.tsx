@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { StripPlanContext } from '@/modules/app/start_up/strip_start';
 import { connectivity } from '@/services/connectivity';
 import { appState } from '@test/app_state_mock';
 import { allowConsoleMessage } from '@test/console_guard';
@@ -68,9 +69,11 @@ describe('AsyncListView', () => {
     const arrived = jest.fn().mockReturnValueOnce(['early']).mockReturnValue(undefined);
     render(
       <StrictMode>
-        <AsyncListView fetchList={fetchList} arrivedList={arrived} what="photos">
-          {(list) => <Text testID="list">{list.join(',')}</Text>}
-        </AsyncListView>
+        <StripPlanContext.Provider value={{ leads: false, arrived }}>
+          <AsyncListView fetchList={fetchList} what="photos">
+            {(list) => <Text testID="list">{list.join(',')}</Text>}
+          </AsyncListView>
+        </StripPlanContext.Provider>
       </StrictMode>,
     );
     expect(shown()).toBe('early');
@@ -85,9 +88,11 @@ describe('AsyncListView', () => {
   it('fetches as usual when no list is in yet', async () => {
     const { fetchList, calls } = controlledFetch();
     render(
-      <AsyncListView fetchList={fetchList} arrivedList={() => undefined} what="photos">
-        {(list) => <Text testID="list">{list.join(',')}</Text>}
-      </AsyncListView>,
+      <StripPlanContext.Provider value={{ leads: false, arrived: () => undefined }}>
+        <AsyncListView fetchList={fetchList} what="photos">
+          {(list) => <Text testID="list">{list.join(',')}</Text>}
+        </AsyncListView>
+      </StripPlanContext.Provider>,
     );
     expect(shown()).toBe('spinner');
     expect(fetchList).toHaveBeenCalledTimes(1);

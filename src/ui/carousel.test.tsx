@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { StripPlanContext } from '@/modules/app/start_up/strip_start';
+
 import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
 
@@ -268,15 +270,16 @@ describe('Carousel', () => {
 
     it('draws its pages in the first build at the size its host expects, then by the size measured', async () => {
       render(
-        <Carousel
-          data={['a', 'b', 'c']}
-          renderPage={clipped}
-          label="Letters"
-          referenceHeight={300}
-          autoPlay={false}
-          seconds={5}
-          expectedSize={{ width: 400, height: 400 }}
-        />,
+        <StripPlanContext.Provider value={{ leads: false, box: { width: 400, height: 400 } }}>
+          <Carousel
+            data={['a', 'b', 'c']}
+            renderPage={clipped}
+            label="Letters"
+            referenceHeight={300}
+            autoPlay={false}
+            seconds={5}
+          />
+        </StripPlanContext.Provider>,
       );
       await motionAnswer();
       expect(drawn('a').page).toMatchObject({ width: 320, height: 300, top: 50 });

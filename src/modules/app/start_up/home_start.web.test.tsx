@@ -1,0 +1,94 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as React from 'react';
+
+type Hooks = typeof import('./home_start.web');
+
+// The browser's frames, run when the test says it paints one; whether the first view's faces are in.
+let frames: Map<number, FrameRequestCallback>;
+let facesIn: boolean;
+const release = jest.fn();
+
+function paintFrame(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  for (const callback of due) callback(0);
+}
+
+/** A fresh start, as a page that has just loaded has it. */
+function freshStart(): Hooks {
+  let hooks!: Hooks;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('./faces.web', () => ({ useFirstScreenFaces: () => facesIn }));
+    jest.doMock('@/services/launch_screen', () => ({ launchScreen: { release } }));
+    hooks = require('./home_start.web');
+  });
+  return hooks;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = new Map();
+  facesIn = true;
+  release.mockClear();
+  let next = 0;
+  Object.assign(globalThis, {
+    document: { visibilityState: 'visible' },
+    requestAnimationFrame: (callback: FrameRequestCallback) => {
+      frames.set(++next, callback);
+      return next;
+    },
+    cancelAnimationFrame: (id: number) => frames.delete(id),
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { document?: unknown }).document;
+});
+
+describe("the home screen's start in a browser", () => {
+  it('builds the header alone, the photos after its paint, and the rest in a task after that', () => {
+    const { useHomeStart } = freshStart();
+    const { result } = renderHook(() => useHomeStart().stage);
+    expect(result.current).toBe('header');
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe('header');
+
+    act(() => paintFrame());
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe('photos');
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe('complete');
+  });
+
+  it('holds the photos, and the rest behind them, until the faces of the first view are in', () => {
+    facesIn = false;
+    const { useHomeStart } = freshStart();
+    const { result, rerender } = renderHook(() => useHomeStart().stage);
+    act(() => paintFrame());
+    act(() => jest.runAllTimers());
+    expect(result.current).toBe('header');
+
+    facesIn = true;
+    rerender({});
+    expect(result.current).toBe('photos');
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe('complete');
+  });
+
+  it('builds a home screen opened later whole at once, and hands over from the launch screen as it lays out', () => {
+    const { useHomeStart } = freshStart();
+    const first = renderHook(() => useHomeStart());
+    act(() => paintFrame());
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(first.result.current.stage).toBe('complete');
+    first.unmount();
+
+    const later = renderHook(() => useHomeStart());
+    expect(later.result.current.stage).toBe('complete');
+    later.result.current.laidOut();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,18 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
+import { browserFrames } from '@test/browser_frames';
+
 type Hooks = typeof import('./home_start.web');
 
 // The browser's frames, run when the test says it paints one; whether the first view's faces are in.
-let frames: Map<number, FrameRequestCallback>;
+let browser: ReturnType<typeof browserFrames>;
 let facesIn: boolean;
 const release = jest.fn();
-
-function paintFrame(): void {
-  const due = [...frames.values()];
-  frames.clear();
-  for (const callback of due) callback(0);
-}
+const paintFrame = () => browser.paintFrame();
 
 /** A fresh start, as a page that has just loaded has it. */
 function freshStart(): Hooks {
@@ -28,23 +25,14 @@ function freshStart(): Hooks {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  frames = new Map();
+  browser = browserFrames();
   facesIn = true;
   release.mockClear();
-  let next = 0;
-  Object.assign(globalThis, {
-    document: { visibilityState: 'visible' },
-    requestAnimationFrame: (callback: FrameRequestCallback) => {
-      frames.set(++next, callback);
-      return next;
-    },
-    cancelAnimationFrame: (id: number) => frames.delete(id),
-  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  delete (globalThis as { document?: unknown }).document;
+  browser.remove();
 });
 
 describe("the home screen's start in a browser", () => {

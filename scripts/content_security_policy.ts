@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { EARLY_REPLIES } from '@/modules/app/start_up/early_replies';
+import { EARLY_REPLIES } from '@/services/content/early_replies';
 
 /** A policy's source for a text: its SHA-256 hash, as browsers compute it over the text's UTF-8 bytes. */
 export function hashSource(text: string): string {

@@ -7,8 +7,8 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { appRootOf } from '@/config/app_paths';
 import { HOME_LISTS } from '@/config/web_start';
-import { EARLY_REPLIES } from '@/modules/app/start_up/early_replies';
 import { CHARSET_NAMES } from '@/services/content/body_text';
+import { EARLY_REPLIES } from '@/services/content/early_replies';
 import { Endpoints } from '@/services/content/endpoint_names';
 import { WEB_GET } from '@/services/content/http_client.web';
 import { REQUEST_HEADERS } from '@/services/content/load_list';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { StripPlanContext } from '@/modules/app/start_up/strip_start';
 import { connectivity } from '@/services/connectivity';
 import { appState } from '@test/app_state_mock';
 import { allowConsoleMessage } from '@test/console_guard';
 
 import { AsyncListView } from './async_list_view';
+import { StripPlanContext } from './strip_plan';
 
 // React Native's AppState runs over the phone double of the test set-up.
 beforeEach(() => appState.reset());

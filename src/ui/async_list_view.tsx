@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { useStripPlan } from '@/modules/app/start_up';
 import { appLifecycle } from '@/services/app_lifecycle';
 import { connectivity } from '@/services/connectivity';
 
@@ -9,6 +8,7 @@ import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { INDICATOR } from './indicator_geometry';
 import { LoadingIndicator } from './loading_indicator';
+import { useStripPlan } from './strip_plan';
 import { TextButton } from './text_button';
 
 /** What the place says when its list failed: what the student misses, and that the device is offline where known. */

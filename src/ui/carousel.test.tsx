@@ -10,10 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { StripPlanContext } from '@/modules/app/start_up/strip_start';
-
 import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
+import { StripPlanContext } from './strip_plan';
 
 const STRIP = { width: 400, height: 200 };
 // A page is 0.8 of the strip's width; a released swipe settles in 300 ms.

@@ -19,8 +19,6 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { useStripPlan } from '@/modules/app/start_up';
-
 import { pageAccess, useStripAccess } from './carousel_access';
 import { PageLayer, PageMotion, stripStyle, useHoldHandlers, useStripMotion, type Motion } from './carousel_driver';
 import {
@@ -39,6 +37,7 @@ import {
   type PageSpan,
 } from './carousel_motion';
 import { RotationControl } from './rotation_control';
+import { useStripPlan } from './strip_plan';
 
 export { PageClip, PageContent } from './carousel_driver';
 

@@ -1,6 +1,5 @@
-import { takeEarlyReply } from '@/modules/app/start_up/early_replies';
-
 import { boundedReply, DeadlineError, FETCH_LIMITS, type FetchLimits } from './bounded_reply';
+import { takeEarlyReply } from './early_replies';
 import type { HttpClient } from './http';
 
 /** Every request the app sends in a browser, apart from its headers and its abort signal. */

@@ -5,7 +5,7 @@ import { FETCH_RECORDS } from '@/modules/home/model/lists';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { siteImageAddress } from '@/services/content/addresses';
 
-import { keepEarlyList } from './early_replies';
+import { keepEarlyList } from '@/services/content/early_replies';
 
 /** Starts fetching a list now, for the first `getProductList` or `getArticleList` of it to take. */
 export function fetchEarly(kind: 'pictures', endpoint: string): Promise<PictureList[]>;

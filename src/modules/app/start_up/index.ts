@@ -6,4 +6,5 @@
  * with the exported page in docs/web_start.md.
  */
 export { useHomeStart, type HomeStage, type HomeStart } from './home_start';
-export { SlidePicture, StripStart, useStripPlan, type StripPlan } from './strip_start';
+export { useAppFonts } from './app_fonts';
+export { SlidePicture, StripStart } from './strip_start';

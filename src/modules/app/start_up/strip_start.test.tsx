@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Endpoints } from '@/services/content/endpoint_names';
+import { useStripPlan, type StripPlan } from '@/ui/strip_plan';
 import { NO_INSETS, onScreen } from '@test/screen_metrics';
 
-import { keepEarlyList } from './early_replies';
-import { StripStart, useStripPlan, type StripPlan } from './strip_start';
+import { keepEarlyList } from '@/services/content/early_replies';
+import { StripStart } from './strip_start';
 
 /** The plan a strip of `endpoint` reads, on a 400 x 800 window with the given side insets. */
 function planOf(kind: 'pictures' | 'articles', endpoint: string, insets = NO_INSETS): StripPlan {

@@ -1,33 +1,17 @@
 import { Image, type ImageProps } from 'expo-image';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LEADING_LIST, type ListKind } from '@/config/web_start';
 import { homeLayout } from '@/modules/home/home_layout';
 import { pictureLayout } from '@/modules/home/widgets/picture_layout';
+import { takeArrivedList } from '@/services/content/early_replies';
 import { useScreenSize } from '@/ui/screen_size';
+import { StripPlanContext, useStripPlan, type StripPlan } from '@/ui/strip_plan';
 
-import { takeArrivedList } from './early_replies';
 import { LeadingPicture } from './leading_picture';
 
-/** What a strip's first build may use that it would otherwise wait a build for. */
-export interface StripPlan {
-  /** The strip's size before it is measured, where its place is known, so its first build draws its pages. */
-  box?: { width: number; height: number };
-  /** Its first picture is the first screen's largest, loaded ahead of the rest. */
-  leads: boolean;
-  /** Its list when that is already in as it first builds, taken once; undefined when it is not. */
-  arrived?: () => unknown[] | undefined;
-}
-
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-
-export const StripPlanContext = createContext<StripPlan>({ leads: false });
-
-/** The plan of the strip this is built in: its list view and its carousel read it in their first build. */
-export function useStripPlan(): StripPlan {
-  return useContext(StripPlanContext);
-}
 
 /**
  * A strip of the home screen's lists, by the list it shows: the list fetched ahead of the first build, where it

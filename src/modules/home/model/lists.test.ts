@@ -5,7 +5,7 @@ import { httpClient } from '@/services/content/http_client';
 
 import { EARLY_LIST_MS } from '@/config/web_start';
 import { fetchEarly } from '@/modules/app/start_up/early_lists';
-import { takeArrivedList } from '@/modules/app/start_up/early_replies';
+import { takeArrivedList } from '@/services/content/early_replies';
 
 import { ArticleList } from './article_model';
 import { getArticleList, getProductList } from './lists';

@@ -1,4 +1,4 @@
-import { takeEarlyList } from '@/modules/app/start_up/early_replies';
+import { takeEarlyList } from '@/services/content/early_replies';
 import { fetchList } from '@/services/content/fetch_list';
 
 import { ArticleList } from './article_model';

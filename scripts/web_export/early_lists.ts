@@ -1,5 +1,5 @@
 import { appRootOf } from '@/config/app_paths';
-import { HOME_LISTS } from '@/modules/home/home_lists';
+import { HOME_LISTS } from '@/config/web_start';
 import { CHARSET_NAMES } from '@/services/content/body_text';
 import { EARLY_REPLIES } from '@/services/content/early_replies';
 import { Endpoints } from '@/services/content/endpoint_names';

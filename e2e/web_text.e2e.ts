@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { FIRST_SCREEN_FACES } from '../src/ui/first_screen_faces';
+import { FIRST_SCREEN_FACES } from '../src/config/web_start';
 
 import { DIST_DIR } from './env';
 import { box, openApp } from './helpers';

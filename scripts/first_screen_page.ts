@@ -5,7 +5,7 @@
 // and pictures arrive long before the app's script; the student reads the screen meanwhile, and the app takes
 // over a screen that looks the same.
 
-import { HOME_LISTS } from '@/modules/home/home_lists';
+import { HOME_LISTS, SCRIPT_WAIT_MS } from '@/config/web_start';
 import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
 
@@ -408,12 +408,6 @@ export function withFirstScreen(
     html.slice(afterScript)
   );
 }
-
-/**
- * How long after the page's start the app's script waits at most for the first screen's pictures: over a slow
- * network the script and the pictures share the link, and the student reads the page's first screen meanwhile.
- */
-export const SCRIPT_WAIT_MS = 1500;
 
 /** The app's own script tags, as the export writes them: same-origin files under `folder`, loaded in order. */
 const APP_SCRIPT_TAG = (folder: string) =>

@@ -2,13 +2,13 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_NAME } from '@/config/app_name';
+import { FACES_WAIT_MS, HEADER_FACE_ROLE as faceRole, START_WAIT_MS } from '@/config/web_start';
 import { homeLayout } from '@/modules/home/home_layout';
 import { LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { Colors } from '@/ui/colors';
 import { FAILURE_HINTS, TRY_AGAIN } from '@/ui/failure_texts';
 import { FACE_OF } from '@/ui/face_roles';
 import { Fonts } from '@/ui/fonts.web';
-import { FACES_WAIT_MS } from '@/ui/load_faces';
 import { AppColumn, DesignPhone } from '@/ui/screen_fit';
 
 /** A size of the home screen as a W + b H + c, which is what every one of its fractions is. */
@@ -88,12 +88,6 @@ export const START_FAILED_ID = 'start-failed';
 export const START_FAILED_TEXT = 'The app could not be started.';
 
 /**
- * How long the page waits for the app to draw its first screen before it says the app could not be started:
- * far past what the app's scripts take over a slow phone network. The message goes again if the app starts after all.
- */
-export const START_WAIT_MS = 30_000;
-
-/**
  * The page's watch over the app's start, in the launch screen's script: when one of the app's scripts fails to
  * load, the app throws before it has drawn anything, or nothing is drawn within START_WAIT_MS, the page replaces
  * the launch screen (or the empty page) with a plain message and a "Try again" that reloads it. It reads only
@@ -116,8 +110,6 @@ function startWatch(): string {
     `setTimeout(fail,${START_WAIT_MS});`
   );
 }
-// The face the home header draws the union's name in.
-export const faceRole = 'aleo600' satisfies keyof typeof FACE_OF;
 
 /**
  * The page with a launch screen of its own: the home screen's header, drawn by the page as the app will

@@ -1,8 +1,6 @@
-// First, so that in a browser the first screen's faces start loading before the rest of the app's code
-// runs rather than after it.
-import '@/ui/use_app_fonts';
-// Then, in a browser, the home screen's lists, for its first build to take.
-import '@/modules/home/early_lists';
+// First, and the one import for its effect: in a browser the first screen's faces and lists are asked for
+// before the rest of the app's code runs (a test holds it here).
+import '@/modules/app/start_up/begin';
 
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';

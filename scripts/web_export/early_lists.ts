@@ -1,5 +1,5 @@
 import { appRootOf } from '@/config/app_paths';
-import { HOME_LISTS } from '@/modules/home/home_lists';
+import { HOME_LISTS } from '@/config/web_start';
 import { ArticleList } from '@/modules/home/model/article_model';
 import { PictureList } from '@/modules/home/model/picture_model';
 import { CHARSET_NAMES } from '@/services/content/body_text';

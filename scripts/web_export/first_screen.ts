@@ -5,8 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { appRootOf } from '@/config/app_paths';
-import { HOME_LISTS } from '@/modules/home/home_lists';
-import { FACES_WAIT_MS } from '@/ui/load_faces';
+import { FACES_WAIT_MS, HOME_LISTS } from '@/config/web_start';
 
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import {

@@ -4,14 +4,13 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
+import { ENTRY_PARTS } from '@/config/web_start';
+
 import { pageText } from './checks';
 import { pagePath, type ExportStep } from './pipeline';
 
-/**
- * How many scripts the page's own script is cut into. Measured side by side against one script, at 4x CPU
- * over loopback and over slow 4G, six came out ahead of three, which came out ahead of one.
- */
-export const ENTRY_PARTS = 6;
+// How many scripts the page's own script is cut into (docs/web_start.md has the figures).
+export { ENTRY_PARTS };
 
 /** A script the page loads: its folder, its file and the rest of its tag. */
 const SCRIPT_TAG = /<script src="([^"]*\/)([^"/]+\.js)"([^>]*)><\/script>/g;

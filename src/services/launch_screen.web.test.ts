@@ -1,7 +1,9 @@
 /**
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
-import { FIRST_SCREEN_DRAWN, HANDOVER_LIMIT_MS, launchScreen, LAUNCH_SCREEN_ID } from './launch_screen.web';
+import { HANDOVER_LIMIT_MS } from '@/config/web_start';
+
+import { FIRST_SCREEN_DRAWN, launchScreen, LAUNCH_SCREEN_ID } from './launch_screen.web';
 
 const slides = (n: number) => '<div aria-roledescription="slide"></div>'.repeat(n);
 

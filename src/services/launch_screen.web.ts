@@ -1,14 +1,10 @@
+import { HANDOVER_LIMIT_MS } from '@/config/web_start';
+
 /** The element the exported page draws the home screen's header in, before the app's script has run. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** The page sets it on the launch screen once it has drawn the whole first screen from its early lists. */
 export const FIRST_SCREEN_DRAWN = 'data-full';
-
-/**
- * How long the page's first screen waits for the app's to be drawn, after the app has taken over: the app's
- * pictures are the page's own, from the same requests, so they are in as soon as the page's are.
- */
-export const HANDOVER_LIMIT_MS = 3000;
 
 /** Whether the app's home screen shows all the page's copy shows: its strips' pages, every picture in the window in. */
 function appScreenDrawn(copy: Element): boolean {

@@ -7,6 +7,7 @@ import { appState } from '@test/app_state_mock';
 import { allowConsoleMessage } from '@test/console_guard';
 
 import { AsyncListView } from './async_list_view';
+import { StripPlanContext } from './strip_plan';
 
 // React Native's AppState runs over the phone double of the test set-up.
 beforeEach(() => appState.reset());
@@ -68,9 +69,11 @@ describe('AsyncListView', () => {
     const arrived = jest.fn().mockReturnValueOnce(['early']).mockReturnValue(undefined);
     render(
       <StrictMode>
-        <AsyncListView fetchList={fetchList} arrivedList={arrived} what="photos">
-          {(list) => <Text testID="list">{list.join(',')}</Text>}
-        </AsyncListView>
+        <StripPlanContext.Provider value={{ leads: false, arrived }}>
+          <AsyncListView fetchList={fetchList} what="photos">
+            {(list) => <Text testID="list">{list.join(',')}</Text>}
+          </AsyncListView>
+        </StripPlanContext.Provider>
       </StrictMode>,
     );
     expect(shown()).toBe('early');
@@ -85,9 +88,11 @@ describe('AsyncListView', () => {
   it('fetches as usual when no list is in yet', async () => {
     const { fetchList, calls } = controlledFetch();
     render(
-      <AsyncListView fetchList={fetchList} arrivedList={() => undefined} what="photos">
-        {(list) => <Text testID="list">{list.join(',')}</Text>}
-      </AsyncListView>,
+      <StripPlanContext.Provider value={{ leads: false, arrived: () => undefined }}>
+        <AsyncListView fetchList={fetchList} what="photos">
+          {(list) => <Text testID="list">{list.join(',')}</Text>}
+        </AsyncListView>
+      </StripPlanContext.Provider>,
     );
     expect(shown()).toBe('spinner');
     expect(fetchList).toHaveBeenCalledTimes(1);

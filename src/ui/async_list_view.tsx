@@ -8,6 +8,7 @@ import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { INDICATOR } from './indicator_geometry';
 import { LoadingIndicator } from './loading_indicator';
+import { useStripPlan } from './strip_plan';
 import { TextButton } from './text_button';
 
 /** What the place says when its list failed: what the student misses, and that the device is offline where known. */
@@ -27,16 +28,14 @@ const LOADING = { phase: 'loading' } as const;
  * outcome counts. While the place shows the failure, the app's return to the foreground (a page that
  * becomes visible again, in a browser) and the device's return online fetch again by themselves.
  */
-export function useAsyncList<T>(
-  fetchList: () => Promise<T[]>,
-  arrivedList?: () => T[] | undefined,
-): { state: AsyncList<T>; retry: () => void } {
+export function useAsyncList<T>(fetchList: () => Promise<T[]>): { state: AsyncList<T>; retry: () => void } {
   const { width, height } = useWindowDimensions();
+  const { arrived } = useStripPlan();
   const [state, setState] = useState<AsyncList<T>>(() => {
-    const list = arrivedList?.();
+    const list = arrived?.() as T[] | undefined;
     return list ? { phase: 'shown', list } : LOADING;
   });
-  // A list already in when the view first builds is that build's fetch.
+  // A list already in when the view first builds (fetched ahead of it) is that build's fetch.
   const builds = useRef({ newest: 0, size: state.phase === 'shown' ? `${width}x${height}` : '' });
   const latest = useRef(fetchList);
   useEffect(() => {
@@ -87,8 +86,6 @@ interface Props<T> {
   fetchList: () => Promise<T[]>;
   /** What the list is to the student, in the plural ("photos", "publications"), for the failure's message. */
   what: string;
-  /** The list when it is already in as the view first builds (fetched ahead of it), so it draws at once. */
-  arrivedList?: () => T[] | undefined;
   children: (list: T[]) => ReactElement | null;
   style?: ViewStyle;
 }
@@ -97,8 +94,8 @@ interface Props<T> {
  * Shows the spinning indicator until a list is at hand, then what `children` builds from it. A fetch that
  * fails with no list on show leaves a short message and "Try again" in the spinner's place, in the same box.
  */
-export function AsyncListView<T>({ fetchList, what, arrivedList, children, style }: Props<T>) {
-  const { state, retry } = useAsyncList(fetchList, arrivedList);
+export function AsyncListView<T>({ fetchList, what, children, style }: Props<T>) {
+  const { state, retry } = useAsyncList(fetchList);
   if (state.phase === 'shown') return children(state.list);
   return (
     // One live region for both, so that a screen reader hears the failure when it replaces the spinner.

@@ -12,6 +12,7 @@ import {
 
 import { Carousel, PageClip, PageContent } from './carousel';
 import { CarouselScrollView } from './carousel_scroll_view';
+import { StripPlanContext } from './strip_plan';
 
 const STRIP = { width: 400, height: 200 };
 // A page is 0.8 of the strip's width; a released swipe settles in 300 ms.
@@ -268,15 +269,16 @@ describe('Carousel', () => {
 
     it('draws its pages in the first build at the size its host expects, then by the size measured', async () => {
       render(
-        <Carousel
-          data={['a', 'b', 'c']}
-          renderPage={clipped}
-          label="Letters"
-          referenceHeight={300}
-          autoPlay={false}
-          seconds={5}
-          expectedSize={{ width: 400, height: 400 }}
-        />,
+        <StripPlanContext.Provider value={{ leads: false, box: { width: 400, height: 400 } }}>
+          <Carousel
+            data={['a', 'b', 'c']}
+            renderPage={clipped}
+            label="Letters"
+            referenceHeight={300}
+            autoPlay={false}
+            seconds={5}
+          />
+        </StripPlanContext.Provider>,
       );
       await motionAnswer();
       expect(drawn('a').page).toMatchObject({ width: 320, height: 300, top: 50 });

@@ -37,6 +37,7 @@ import {
   type PageSpan,
 } from './carousel_motion';
 import { RotationControl } from './rotation_control';
+import { useStripPlan } from './strip_plan';
 
 export { PageClip, PageContent } from './carousel_driver';
 
@@ -54,11 +55,6 @@ interface Props<T> {
   autoPlay: boolean;
   /** Auto-play interval and length of each page change. */
   seconds: number;
-  /**
-   * The strip's size where its host knows it before layout, so the first build draws the pages at once
-   * rather than after the strip has been measured; the measured size still holds.
-   */
-  expectedSize?: Box;
   testID?: string;
 }
 
@@ -96,10 +92,11 @@ export function Carousel<T>({
   referenceHeight,
   autoPlay,
   seconds,
-  expectedSize,
   testID = 'carousel',
 }: Props<T>) {
-  const [box, setBox] = useState<Box | null>(expectedSize ?? null);
+  // A size known before layout draws the pages in the first build; the measured size still holds.
+  const { box: planned } = useStripPlan();
+  const [box, setBox] = useState<Box | null>(planned ?? null);
   const motion = useStripMotion();
   const [span, setSpan] = useState<PageSpan>(() => builtPages(0, 0));
   // The page a screen reader reads, the one shown whole: where the strip rests or is gliding to. It does not

@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SCREEN_LOAD_MS } from '@/config/web_start';
 import { connectivity } from '@/services/connectivity';
 
 import { BackButton } from './back_button';
@@ -9,12 +10,6 @@ import { Colors } from './colors';
 import type { Face } from './font_faces';
 import { LoadFailed } from './load_failed';
 import { loadFaces } from './load_faces';
-
-/**
- * How long a screen's code and faces may take before the screen says it could not be loaded: far more than its
- * small script takes on a slow phone's network, far less than a student waits before giving up on a white screen.
- */
-export const SCREEN_LOAD_MS = 15_000;
 
 /** The screen's script did not come within SCREEN_LOAD_MS, or came and defined no screen. */
 export class ScreenScriptError extends Error {

@@ -1,11 +1,6 @@
-import type { Face } from './font_faces';
+import { FACES_WAIT_MS } from '@/config/web_start';
 
-/**
- * How long a screen waits for its faces before it draws in their stand-ins: more than the faces take on a
- * fast network, where they arrive while the script still runs. On a slow one the stand-ins (local fonts
- * sized to each face's metrics) draw and the faces swap in over them without moving a line.
- */
-export const FACES_WAIT_MS = 250;
+import type { Face } from './font_faces';
 
 /** Letters of the Latin ranges that the site's names and titles use, so all three subsets load with a screen. */
 export const LATIN_SAMPLE = 'aéĀ';

@@ -8,8 +8,3 @@ export function useAppFonts(): boolean {
   // A face that fails to register falls back to the system font rather than blocking the app.
   return loaded || error != null;
 }
-
-/** True once the home screen's faces are usable: on phones every face is, once the app has drawn at all. */
-export function useFirstScreenFaces(): boolean {
-  return true;
-}

@@ -6,11 +6,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modular, navigationRef, type StackParamList, type TransitionKind } from '@/core/modular';
 import { Colors } from '@/ui/colors';
 import { screenSizeOf } from '@/ui/screen_size';
-import { useAppFonts } from '@/ui/use_app_fonts';
 
 import { linking } from './linking';
 import { RouteView } from './route_view';
 import { screenTitle } from './screen_titles';
+import { useAppFonts } from './start_up';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

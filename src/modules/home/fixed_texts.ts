@@ -1,4 +1,5 @@
 import { APP_NAME } from '@/config/app_name';
+import { HEADER_FACE_ROLE } from '@/config/web_start';
 import { FACE_OF } from '@/ui/face_roles';
 import type { Face } from '@/ui/font_faces';
 
@@ -13,7 +14,7 @@ export const VIEW_ALL = 'View all';
  * waits for that one alone.
  */
 export const FIXED_TEXTS_OF_FACE: Readonly<Partial<Record<Face, readonly string[]>>> = {
-  [FACE_OF.aleo600]: [APP_NAME],
+  [FACE_OF[HEADER_FACE_ROLE]]: [APP_NAME],
   [FACE_OF.robotoCondensed400]: MENU_ROWS.flat().map((item) => item.label),
   [FACE_OF.roboto400]: [VIEW_ALL],
 };

@@ -13,6 +13,12 @@ export interface HomeMeasures extends LayoutFrame {
  * side insets and the text size. At the default text size the boxes are the design's fractions; a box that
  * holds text gives its height as a least height and grows with the text (the header with the name, the
  * publications strip with its cards' texts), and the rows wrap where their texts no longer fit side by side.
+ *
+ * Every size of the header (`header`, `emblem`, `title`) stays linear in W and H, a W + b H + c, in a browser
+ * (no side insets, the default text size): the exported page draws its own copy of the header from these very
+ * numbers in CSS alone, as lengths of the window (`--w`, `--h`), before the app's script has come, and the
+ * export stops on a size it cannot write so (`linearForm` in scripts/launch_screen.ts). A cap, a floor or a
+ * product of W and H there is for the page to learn first; home_layout.test.ts holds the rule.
  */
 export function homeLayout({ width: W, height: H, textWidth, fontScale }: HomeMeasures, available: number) {
   const fit = fitWithin(available);

@@ -3,19 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/config/app_name';
+import { HEADER_FACE_ROLE } from '@/config/web_start';
 import { openRoute } from '@/core/modular';
 import { RouteNames } from '@/modules/route_names';
+import { useHomeStart } from '@/modules/app/start_up';
 import { Endpoints } from '@/services/content/endpoint_names';
-import { launchScreen } from '@/services/launch_screen';
 import { CarouselScrollView } from '@/ui/carousel_scroll_view';
 import { Colors } from '@/ui/colors';
 import { Emblem } from '@/ui/emblem';
-import { useOwnTaskOnce, usePaintedOnce } from '@/ui/first_paint';
 import { Fonts } from '@/ui/fonts';
 import { headingProps } from '@/ui/heading';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { useScreenSize } from '@/ui/screen_size';
-import { useFirstScreenFaces } from '@/ui/use_app_fonts';
 import { TextButton, TOUCH_REACH } from '@/ui/text_button';
 
 import { useDeepLinkOnce } from './deep_link';
@@ -39,12 +38,10 @@ export function HomeWidget() {
   const { width: W, height: H } = measures;
   const insets = useSafeAreaInsets();
   const L = homeLayout(measures, W - insets.left - insets.right);
-  const painted = usePaintedOnce();
-  const bodyShown = useFirstScreenFaces() && painted;
+  const { stage, laidOut } = useHomeStart();
 
   return (
-    // The header's face is in by the time the home screen lays out: its first frame can replace the launch screen.
-    <SafeAreaView style={styles.screen} testID="home-screen" onLayout={launchScreen.release}>
+    <SafeAreaView style={styles.screen} testID="home-screen" onLayout={laidOut}>
       <CarouselScrollView
         style={styles.scroll}
         contentContainerStyle={styles.column}
@@ -63,38 +60,26 @@ export function HomeWidget() {
         </View>
 
         <View role="main" style={styles.main}>
-          {bodyShown && <HomeBody layout={L} width={W} height={H} />}
+          {stage !== 'header' && (
+            <StripBox testID="photo-strip" size={L.photoStrip}>
+              <PictureWidget
+                endpoint={Endpoints.homepagePictures}
+                fit="cover"
+                showTitle
+                seconds={5}
+                autoPlay
+                label="Photos"
+              />
+            </StripBox>
+          )}
+          {stage === 'complete' && <BelowPhotos layout={L} width={W} height={H} />}
         </View>
       </CarouselScrollView>
     </SafeAreaView>
   );
 }
 
-/**
- * Everything below the header: the photo strip, then, in a browser's first build from a task of its own (the
- * strip's first photo is the largest thing the screen paints), the tiles, the publications and the quotes.
- */
-function HomeBody({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
-  const restShown = useOwnTaskOnce('home-below-photos');
-  return (
-    <>
-      <StripBox testID="photo-strip" size={L.photoStrip}>
-        <PictureWidget
-          endpoint={Endpoints.homepagePictures}
-          fit="cover"
-          showTitle
-          seconds={5}
-          autoPlay
-          label="Photos"
-          leads
-          hostSize={L.photoStrip}
-        />
-      </StripBox>
-      {restShown && <BelowPhotos layout={L} width={W} height={H} />}
-    </>
-  );
-}
-
+/** The tiles, the publications and the quotes, below the photo strip. */
 function BelowPhotos({ layout: L, width: W, height: H }: { layout: HomeLayout; width: number; height: number }) {
   return (
     <>
@@ -197,7 +182,7 @@ const styles = StyleSheet.create({
   },
   // It takes what the emblem leaves and wraps the name within it.
   titleColumn: { flexShrink: 1, justifyContent: 'center' },
-  title: { fontFamily: Fonts.aleo600, color: Colors.text },
+  title: { fontFamily: Fonts[HEADER_FACE_ROLE], color: Colors.text },
   // Four tiles a row while they fit side by side; fewer a line, wrapped, once the labels have grown.
   tileRow: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   startRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-start' },

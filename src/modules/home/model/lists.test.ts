@@ -3,16 +3,16 @@ import { clock } from '@/services/clock';
 import { memoryReply } from '@/services/content/http';
 import { httpClient } from '@/services/content/http_client';
 
+import { EARLY_LIST_MS } from '@/config/web_start';
+import { fetchEarly } from '@/modules/app/start_up/early_lists';
+import { takeArrivedList } from '@/services/content/early_replies';
+
 import { ArticleList } from './article_model';
-import {
-  arrivedArticleList,
-  arrivedProductList,
-  EARLY_LIST_MS,
-  fetchEarly,
-  getArticleList,
-  getProductList,
-} from './lists';
+import { getArticleList, getProductList } from './lists';
 import { PictureList } from './picture_model';
+
+const arrivedProductList = (endpoint: string) => takeArrivedList<PictureList>('pictures', endpoint);
+const arrivedArticleList = (endpoint: string) => takeArrivedList<ArticleList>('articles', endpoint);
 
 afterEach(() => jest.restoreAllMocks());
 

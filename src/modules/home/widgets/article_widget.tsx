@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StripStart } from '@/modules/app/start_up';
 import { ArticleList } from '@/modules/home/model/article_model';
-import { arrivedArticleList, getArticleList } from '@/modules/home/model/lists';
+import { getArticleList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { useScreenSize } from '@/ui/screen_size';
@@ -30,24 +31,25 @@ export function ArticleWidget({ endpoint }: Props) {
   const { width: W, height: H, fontScale } = useScreenSize();
   const referenceHeight = Math.max(W / ARTICLES.aspectRatio, cardTextHeight(W, H, fontScale));
   const fetchArticles = useCallback(() => getArticleList(endpoint), [endpoint]);
-  const arrivedArticles = useCallback(() => arrivedArticleList(endpoint), [endpoint]);
 
   return (
     <View style={[styles.strip, { height: referenceHeight }]}>
-      <AsyncListView fetchList={fetchArticles} arrivedList={arrivedArticles} what="publications">
-        {(list) => (
-          <Carousel
-            data={list}
-            renderPage={renderArticle}
-            label="Publications"
-            pageName={articleName}
-            onActivatePage={openArticle}
-            referenceHeight={referenceHeight}
-            autoPlay
-            seconds={ARTICLES.seconds}
-          />
-        )}
-      </AsyncListView>
+      <StripStart kind="articles" endpoint={endpoint}>
+        <AsyncListView fetchList={fetchArticles} what="publications">
+          {(list) => (
+            <Carousel
+              data={list}
+              renderPage={renderArticle}
+              label="Publications"
+              pageName={articleName}
+              onActivatePage={openArticle}
+              referenceHeight={referenceHeight}
+              autoPlay
+              seconds={ARTICLES.seconds}
+            />
+          )}
+        </AsyncListView>
+      </StripStart>
     </View>
   );
 }

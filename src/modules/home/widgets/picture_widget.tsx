@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SiteRoot } from '@/config/settings';
+import { SlidePicture, StripStart } from '@/modules/app/start_up';
 import { siteImageAddress } from '@/services/content/addresses';
 import { PictureList } from '@/modules/home/model/picture_model';
-import { arrivedProductList, getProductList } from '@/modules/home/model/lists';
+import { getProductList } from '@/modules/home/model/lists';
 import { AsyncListView } from '@/ui/async_list_view';
 import { Carousel, PageClip, PageContent } from '@/ui/carousel';
 import { Colors } from '@/ui/colors';
@@ -13,25 +13,7 @@ import { Fonts } from '@/ui/fonts';
 import { useScreenSize } from '@/ui/screen_size';
 import { TextScaleCap } from '@/ui/text_scale';
 
-import { LeadingPicture } from './leading_picture';
-
-function pictureLayout(W: number, H: number) {
-  return {
-    strip: { height: 0.6 * H },
-    slide: { margin: 4, borderRadius: 8 },
-    caption: {
-      left: 0.005 * H,
-      bottom: 0.03 * W,
-      marginHorizontal: 0.03 * W,
-      marginVertical: 0.005 * H,
-      width: 0.56 * W,
-      // The band grows upwards with a caption that the student's text size has wrapped onto more lines.
-      minHeight: 0.06 * H,
-      borderRadius: 8,
-    },
-    captionText: { fontSize: 0.015 * H },
-  };
-}
+import { pictureLayout } from './picture_layout';
 
 export type PictureFit = 'cover' | 'fill';
 
@@ -47,10 +29,6 @@ interface Props {
   untitledName?: string;
   /** What the strip's pictures are to the student, in the plural, for the message when they fail to load. */
   what?: string;
-  /** The strip's first picture is the first one the screen shows, and loads ahead of the rest. */
-  leads?: boolean;
-  /** The size of the box the strip is drawn in, where the host sets one: the strip's pages are drawn at once. */
-  hostSize?: { width: number; height: number };
 }
 
 /** A picture's text alternative: its title, or what the strip calls its pictures and its place from 1. */
@@ -72,14 +50,10 @@ export function PictureWidget({
   label,
   untitledName = 'Photo',
   what = 'photos',
-  leads = false,
-  hostSize,
 }: Props) {
   const { width: W, height: H } = useScreenSize();
   const L = pictureLayout(W, H);
-  const expectedSize = hostSize && { width: hostSize.width, height: Math.min(hostSize.height, L.strip.height) };
   const fetchPictures = useCallback(() => getProductList(endpoint), [endpoint]);
-  const arrivedPictures = useCallback(() => arrivedProductList(endpoint), [endpoint]);
   const renderPage = useCallback(
     (picture: PictureList, index: number) => (
       <PictureSlide
@@ -88,12 +62,11 @@ export function PictureWidget({
         fit={fit}
         showTitle={showTitle}
         description={pictureDescription(picture, index, untitledName)}
-        leading={leads && index === 0}
         W={W}
         H={H}
       />
     ),
-    [fit, showTitle, untitledName, leads, W, H],
+    [fit, showTitle, untitledName, W, H],
   );
   const pageName = useCallback(
     (picture: PictureList, index: number) => pictureDescription(picture, index, untitledName),
@@ -102,20 +75,21 @@ export function PictureWidget({
 
   return (
     <View style={[styles.strip, L.strip]}>
-      <AsyncListView fetchList={fetchPictures} arrivedList={arrivedPictures} what={what}>
-        {(list) => (
-          <Carousel
-            data={list}
-            renderPage={renderPage}
-            label={label}
-            pageName={pageName}
-            referenceHeight={L.strip.height}
-            autoPlay={autoPlay}
-            seconds={seconds}
-            expectedSize={expectedSize}
-          />
-        )}
-      </AsyncListView>
+      <StripStart kind="pictures" endpoint={endpoint}>
+        <AsyncListView fetchList={fetchPictures} what={what}>
+          {(list) => (
+            <Carousel
+              data={list}
+              renderPage={renderPage}
+              label={label}
+              pageName={pageName}
+              referenceHeight={L.strip.height}
+              autoPlay={autoPlay}
+              seconds={seconds}
+            />
+          )}
+        </AsyncListView>
+      </StripStart>
     </View>
   );
 }
@@ -126,32 +100,22 @@ interface SlideProps {
   fit: PictureFit;
   showTitle: boolean;
   description: string;
-  leading: boolean;
   W: number;
   H: number;
 }
 
 // While the picture loads, or when it cannot, the slide stays empty. Over an empty slide the caption's band
 // alone stands between its white text and the white screen, so a missing picture darkens it.
-const PictureSlide = memo(function PictureSlide({
-  picture,
-  index,
-  fit,
-  showTitle,
-  description,
-  leading,
-  W,
-  H,
-}: SlideProps) {
+const PictureSlide = memo(function PictureSlide({ picture, index, fit, showTitle, description, W, H }: SlideProps) {
   const L = pictureLayout(W, H);
   const [failedFile, setFailedFile] = useState<string | null>(null);
   const hasImage = picture.picFile !== undefined && picture.picFile !== failedFile;
-  const Picture = leading ? LeadingPicture : Image;
   return (
     <PageClip style={[styles.slide, L.slide]} testID={`picture-slide-${index}`}>
       <PageContent>
         {picture.picFile !== undefined ? (
-          <Picture
+          <SlidePicture
+            index={index}
             source={{ uri: siteImageAddress(SiteRoot, picture.picFile) }}
             contentFit={fit}
             cachePolicy="disk"

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
-type Hooks = typeof import('./use_app_fonts.web');
+type Hooks = typeof import('./faces.web');
 
 // The page's font loads by face and text, settled when the test says the face arrives or fails; as in a
 // browser, every load of a face settles with it.
@@ -35,13 +35,15 @@ function pageAt(path: string): Hooks {
   let hooks!: Hooks;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    hooks = require('./use_app_fonts.web');
+    hooks = require('./faces.web');
   });
+  // As the app's script starts.
+  hooks.startFaceLoads();
   return hooks;
 }
 
 function watch(hooks: Hooks) {
-  return renderHook(() => ({ firstFrame: hooks.useAppFonts(), firstScreen: hooks.useFirstScreenFaces() }));
+  return renderHook(() => ({ firstFrame: hooks.useFirstFrameFaces(), firstScreen: hooks.useFirstScreenFaces() }));
 }
 
 // Enough turns of the microtask queue for a load to settle through the wait around it.

@@ -7,9 +7,7 @@ let painted = false;
  * False in the app's very first build of a screen, true once the browser has painted that build; later
  * builds have it at once. A screen puts what lies below its header behind it, so that a slow phone's browser
  * paints the header as soon as the app's own start allows, not after the whole screen has been built; the
- * rest follows in the task after that paint. (Built as a transition, in slices, it made the whole screen
- * later at 4x CPU without lowering the blocking time measurably; a part of the rest held for a paint of its
- * own made the whole screen a frame later at full speed, hence `useOwnTaskOnce`.)
+ * rest follows in the task after that paint (docs/web_start.md says what the other ways cost).
  */
 export function usePaintedOnce(): boolean {
   const [shown, setShown] = useState(painted);
@@ -48,11 +46,12 @@ const builtParts = new Set<string>();
  * False in the app's very first build of `part`, true in a build of its own in a later task; later builds
  * have it at once. The first screen's build below its header is cut in two this way, so that neither task
  * blocks the page for long; the browser still paints both in one frame when no frame falls due in between.
+ * The part's task is queued once `ready`, after the build that made it so.
  */
-export function useOwnTaskOnce(part: string): boolean {
+export function useOwnTaskOnce(part: string, ready = true): boolean {
   const [shown, setShown] = useState(builtParts.has(part));
   useEffect(() => {
-    if (shown) return;
+    if (shown || !ready) return;
     let live = true;
     const timer = setTimeout(() => {
       builtParts.add(part);
@@ -62,6 +61,6 @@ export function useOwnTaskOnce(part: string): boolean {
       live = false;
       clearTimeout(timer);
     };
-  }, [shown, part]);
+  }, [shown, part, ready]);
   return shown;
 }

@@ -1,18 +1,14 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
+import { browserFrames } from '@test/browser_frames';
+
 type Hooks = typeof import('./first_paint.web');
 type Hook = Hooks['usePaintedOnce'];
 
 // The browser's frames, run when the test says the browser paints one.
-let frames: Map<number, FrameRequestCallback>;
-let visibility: DocumentVisibilityState;
-
-function paintFrame(): void {
-  const due = [...frames.values()];
-  frames.clear();
-  for (const callback of due) callback(0);
-}
+let browser: ReturnType<typeof browserFrames>;
+const paintFrame = () => browser.paintFrame();
 
 /** Fresh copies of the hooks, as a page that has just loaded has them. */
 function freshHooks(): Hooks {
@@ -29,26 +25,12 @@ const freshHook = (): Hook => freshHooks().usePaintedOnce;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  frames = new Map();
-  let next = 0;
-  visibility = 'visible';
-  Object.assign(globalThis, {
-    document: {
-      get visibilityState() {
-        return visibility;
-      },
-    },
-    requestAnimationFrame: (callback: FrameRequestCallback) => {
-      frames.set(++next, callback);
-      return next;
-    },
-    cancelAnimationFrame: (id: number) => frames.delete(id),
-  });
+  browser = browserFrames();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  delete (globalThis as { document?: unknown }).document;
+  browser.remove();
 });
 
 describe('usePaintedOnce in a browser', () => {
@@ -78,7 +60,7 @@ describe('usePaintedOnce in a browser', () => {
     }
     function Screen() {
       React.useLayoutEffect(() => {
-        framesAskedAtCommit = frames.size;
+        framesAskedAtCommit = browser.frames.size;
       });
       return <Part />;
     }
@@ -87,18 +69,18 @@ describe('usePaintedOnce in a browser', () => {
   });
 
   it('shows everything at once in a hidden page, which paints no frame until it is shown', () => {
-    visibility = 'hidden';
+    browser.page.visibility = 'hidden';
     const usePaintedOnce = freshHook();
     const { result } = renderHook(() => usePaintedOnce());
     expect(result.current).toBe(true);
-    expect(frames.size).toBe(0);
+    expect(browser.frames.size).toBe(0);
   });
 
   it('asks for nothing more once the screen has gone, and the next first build still waits for a paint', () => {
     const usePaintedOnce = freshHook();
     const gone = renderHook(() => usePaintedOnce());
     gone.unmount();
-    expect(frames.size).toBe(0);
+    expect(browser.frames.size).toBe(0);
     act(() => jest.runOnlyPendingTimers());
     expect(renderHook(() => usePaintedOnce()).result.current).toBe(false);
   });
@@ -111,7 +93,7 @@ describe('useOwnTaskOnce in a browser', () => {
     expect(part.result.current).toBe(false);
     act(() => jest.runOnlyPendingTimers());
     expect(part.result.current).toBe(true);
-    expect(frames.size).toBe(0);
+    expect(browser.frames.size).toBe(0);
     expect(renderHook(() => useOwnTaskOnce('below')).result.current).toBe(true);
     // Another part has its own first build.
     expect(renderHook(() => useOwnTaskOnce('other')).result.current).toBe(false);

@@ -107,6 +107,20 @@ test.describe('the web build under the Content-Security-Policy the build prints'
     expect(await violations(page)).toEqual([]);
   });
 
+  test('with every inline script refused, the app still starts and draws its home screen, only later', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openWithPolicy(page, POLICY.replace(/script-src [^;]*/, "script-src 'self'"), '/', 'home-screen');
+    await expect(page.getByTestId('quotes-heading')).toBeVisible();
+    expect(await drawnImageWidth(page.getByTestId('picture-image-0'))).toBeGreaterThan(0);
+    // The page's own scripts are refused, and nothing else.
+    const refused = await violations(page);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((report) => report.startsWith('script-src-elem inline'))).toBe(true);
+    expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+  });
+
   test("with Trusted Types required, the app starts, loads a screen's own script and refuses markup", async ({
     page,
   }) => {

@@ -111,6 +111,8 @@ test.describe('the web launch screen', () => {
     });
     await openApp(page, '/');
     await expect(page.locator(LAUNCH)).toHaveCount(0);
+    // The frame after the one it went in, which the recorder may not have seen yet.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const frames = await page.evaluate(() => window.headerFrames!);
     expect(frames[0]).toEqual({ launch: true, app: false });
     const handover = frames.findIndex((frame) => !frame.launch);
@@ -217,7 +219,9 @@ test.describe("the page when the app's script does not start", () => {
     await page.route('**/assets/assets/images/icon.*.png', (route) => route.abort());
     await openWithoutScript(page);
     await expect
-      .poll(() => page.locator(`${LAUNCH} header img`).evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth))
+      .poll(() =>
+        page.locator(`${LAUNCH} header img`).evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth),
+      )
       .toBe(true);
     await page.waitForTimeout(500);
     await expect(page.getByRole('alert')).toHaveCount(0);

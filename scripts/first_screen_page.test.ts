@@ -164,6 +164,7 @@ describe("the first screen's copy", () => {
     expect(markup).not.toMatch(/aria-|role=|data-testid|alt=/);
     expect(markup).toContain('data-first-screen="quotes-heading"');
     expect(markup.match(/data-strip=""/g)).toHaveLength(3);
+    expect(markup.match(/data-slide=""/g)).toHaveLength(6);
   });
 
   it.each<[string, (node: FrozenNode, W: number, H: number) => FrozenNode, RegExp]>([

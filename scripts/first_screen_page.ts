@@ -202,6 +202,8 @@ export function firstScreenMarkup(
         if (value === 'quotes-heading' || value === 'rotation-control') attrs += ` data-first-screen="${value}"`;
         continue;
       }
+      // The hand-over counts the copy's pages against the app's.
+      if (name === 'aria-roledescription' && value === 'slide') attrs += ' data-slide=""';
       if (DROPPED.test(name)) continue;
       if (name === 'style') {
         const css = linearStyle(

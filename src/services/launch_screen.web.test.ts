@@ -5,7 +5,9 @@ import { HANDOVER_LIMIT_MS } from '@/config/web_start';
 
 import { FIRST_SCREEN_DRAWN, launchScreen, LAUNCH_SCREEN_ID } from './launch_screen.web';
 
+// The app's strips' pages, and the page's copies of them.
 const slides = (n: number) => '<div aria-roledescription="slide"></div>'.repeat(n);
+const copies = (n: number) => '<div data-slide></div>'.repeat(n);
 
 /** A picture of the app's screen in the window, loaded or not. */
 function picture(complete: boolean): HTMLImageElement {
@@ -33,7 +35,7 @@ describe('the launch screen in a browser', () => {
   it("with the whole first screen drawn by the page, stays until the app's screen shows its strips and pictures", () => {
     document.body.innerHTML =
       `<div id="root"><div data-testid="home-screen"><main></main></div></div>` +
-      `<div id="${LAUNCH_SCREEN_ID}" ${FIRST_SCREEN_DRAWN}><header></header><main>${slides(3)}</main></div>`;
+      `<div id="${LAUNCH_SCREEN_ID}" ${FIRST_SCREEN_DRAWN}><header></header><main>${copies(3)}</main></div>`;
     const screen = () => document.getElementById(LAUNCH_SCREEN_ID);
     const app = document.querySelector('[data-testid="home-screen"] main')!;
     launchScreen.release();
@@ -55,7 +57,7 @@ describe('the launch screen in a browser', () => {
 
   it("goes after a while all the same when the app's screen never shows all of it", () => {
     document.body.innerHTML =
-      `<div id="root"></div>` + `<div id="${LAUNCH_SCREEN_ID}" ${FIRST_SCREEN_DRAWN}><main>${slides(3)}</main></div>`;
+      `<div id="root"></div>` + `<div id="${LAUNCH_SCREEN_ID}" ${FIRST_SCREEN_DRAWN}><main>${copies(3)}</main></div>`;
     launchScreen.release();
     launchScreen.release();
     jest.advanceTimersByTime(HANDOVER_LIMIT_MS - 100);

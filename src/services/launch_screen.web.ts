@@ -10,8 +10,8 @@ export const FIRST_SCREEN_DRAWN = 'data-full';
 function appScreenDrawn(copy: Element): boolean {
   const main = document.querySelector('[data-testid="home-screen"] main');
   if (!main) return false;
-  const slides = '[aria-roledescription="slide"]';
-  if (main.querySelectorAll(slides).length < copy.querySelectorAll(slides).length) return false;
+  if (main.querySelectorAll('[aria-roledescription="slide"]').length < copy.querySelectorAll('[data-slide]').length)
+    return false;
   if (document.fonts && document.fonts.status !== 'loaded') return false;
   return [...main.querySelectorAll('img')].every((img) => {
     const r = img.getBoundingClientRect();

@@ -206,10 +206,10 @@ describe('the page with the copy', () => {
   it("puts the copy below the header, its rules in the head scoped to the launch screen, its script after the launch screen's", () => {
     const html = page();
     const at = (part: string) => html.indexOf(part);
-    expect(at('</header><main')).toBeGreaterThan(0);
+    // Out of the page (a template) until it is filled.
+    expect(at('</header><template id="launch-screen-copy"><main')).toBeGreaterThan(0);
     expect(at('#launch-screen .r-main { display: flex; }')).toBeLessThan(at('</head>'));
-    expect(at('#launch-screen:not([data-full]) main{display:none}')).toBeLessThan(at('</head>'));
-    expect(at('<script>launch()</script><script>')).toBeGreaterThan(at('</main>'));
+    expect(at('<script>launch()</script><script>')).toBeGreaterThan(at('</main></template>'));
     expect(() =>
       withFirstScreen(
         '<html><head></head><body></body></html>',
@@ -238,7 +238,10 @@ describe('the page with the copy', () => {
   it('fills the slots from the lists, the record before the first being the last, and then shows the copy', async () => {
     const screen = await fill([[...PHOTOS, { picTitle: 'Ball', picFile: 'p/3.jpg' }], ARTICLES, PHOTOS]);
     expect(screen.hasAttribute('data-full')).toBe(true);
-    const slots = [...screen.querySelectorAll('[data-slot]')];
+    // Shown below the header, the template left as it was.
+    expect(screen.querySelector('header + main')).not.toBeNull();
+    expect(document.querySelector('template')!.content.querySelector('[data-slot]')!.textContent).toBe('');
+    const slots = [...screen.querySelectorAll('main [data-slot]')];
     expect(slots.map((e) => (e instanceof HTMLImageElement ? e.src : e.textContent))).toEqual([
       ROOT + 'p/0.jpg',
       'Fair',
@@ -268,6 +271,8 @@ describe('the page with the copy', () => {
   ])('leaves the copy hidden and unfilled for %s', async (_, lists, width, height) => {
     const screen = await fill(lists, width, height);
     expect(screen.hasAttribute('data-full')).toBe(false);
-    expect([...screen.querySelectorAll('img[data-slot]')].every((img) => !img.hasAttribute('src'))).toBe(true);
+    // It says so, for the app's scripts not to wait.
+    expect(screen.hasAttribute('data-plain')).toBe(true);
+    expect(screen.querySelector('main')).toBeNull();
   });
 });

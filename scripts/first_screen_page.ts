@@ -15,7 +15,8 @@ import { cssLength, type LinearForm } from './launch_screen';
 export const FIRST_SCREEN_PLAIN = 'data-plain';
 
 /** An element of the frozen screen, or a text in it. */
-export type FrozenNode = { tag: string; attrs: [string, string][]; children: FrozenNode[] } | { text: string };
+export type FrozenNode =
+  { tag: string; attrs: [string, string][]; children: FrozenNode[] } | { text: string; font?: string };
 
 /** What the browser gives for one window size. */
 export interface Frozen {
@@ -115,6 +116,8 @@ export interface Slot {
   after: string;
   /** Whether the slot is an element's text or a picture's address. */
   into: 'text' | 'src';
+  /** The face a text is drawn in. */
+  font?: string;
 }
 
 /** The attributes the page's copy drops: names, roles, focus and tests belong to the app's screen alone. */
@@ -144,9 +147,11 @@ export function firstScreenMarkup(
   probes: readonly Frozen[],
   records: Records,
   siteRoot: string,
-): { markup: string; rules: string[]; slots: Slot[] } {
+): { markup: string; rules: string[]; slots: Slot[]; faces: [string, string][] } {
   const slots: Slot[] = [];
   const styleClasses = new Map<string, string>();
+  // The fixed texts of the copy, by the face they are drawn in.
+  const faces = new Map<string, string>();
   let strip = -1;
   const merge = (
     nodes: FrozenNode[],
@@ -162,9 +167,10 @@ export function firstScreenMarkup(
         throw new Error(`the first screen's text at ${path} differs by window size`);
       const slot = offset !== null ? textSlot(first.text, records[list], offset, list) : null;
       if (slot) {
-        slots.push(slot);
+        slots.push(first.font ? { ...slot, font: first.font } : slot);
         return `<!--${slots.length - 1}-->`;
       }
+      if (first.font && first.text.trim()) faces.set(first.font, (faces.get(first.font) ?? '') + first.text);
       return escapeText(first.text);
     }
     const elements = nodes.map((n) => {
@@ -262,7 +268,7 @@ export function firstScreenMarkup(
   // The sizes after the app's classes, and doubled to outweigh them, as a style attribute does.
   const sizes = [...styleClasses].map(([css, name]) => `.${name}.${name}{${css}}`);
   const rules = [...new Set(probes.flatMap((p) => p.rules)), ...sizes];
-  return { markup, rules, slots };
+  return { markup, rules, slots, faces: [...faces] };
 }
 
 /** The slot of a strip page's text that is a field of its record, with what the app writes around it. */
@@ -341,6 +347,9 @@ function linearStyle(
 
 const WIDEST_PHONE = AppColumn.widestPhone;
 
+/** The page's copy of the first screen, until it is filled. */
+const TEMPLATE_ID = `${LAUNCH_SCREEN_ID}-copy`;
+
 /** What the page needs to draw the first screen: the copy, its class rules and its slots. */
 export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
 
@@ -352,23 +361,20 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
  * keeps the header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
  * it is, and the app draws the screen itself.
  */
-function fillScript(lists: readonly string[], slots: readonly Slot[], siteRoot: string, facesWaitMs: number): string {
+function fillScript(lists: readonly string[], plan: FirstScreenPlan, siteRoot: string, facesWaitMs: number): string {
   return `(()=>{const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)}),early=window.__earlyReplies;
-if(!s||!early)return;const slots=${JSON.stringify(slots)},plain=()=>s.setAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)},"");
+if(!s||!early)return;const slots=${JSON.stringify(plan.slots)},plain=()=>s.setAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)},"");
 Promise.all(${JSON.stringify(lists)}.map((u)=>early[u]&&early[u].list)).then((records)=>{
-const e=document.documentElement,w=e.clientWidth,h=e.clientHeight;
-if(!s.isConnected||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return false;
+const e=document.documentElement,w=e.clientWidth,h=e.clientHeight,t=document.getElementById(${JSON.stringify(TEMPLATE_ID)}),header=s.querySelector("header");
+if(!s.isConnected||!t||!header||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return false;
 const values=slots.map((t)=>{const r=records[t.list],v=r[(t.offset%r.length+r.length)%r.length][t.field];return typeof v==="string"&&v!==""?v:null});
-if(values.includes(null))return false;const fonts=new Map();
-for(const el of s.querySelectorAll("[data-slot]")){const k=+el.dataset.slot,t=slots[k];
+if(values.includes(null))return false;const copy=document.importNode(t.content,true),fonts=new Map(${JSON.stringify(plan.faces)});
+for(const el of copy.querySelectorAll("[data-slot]")){const k=+el.dataset.slot,t=slots[k];
 if(t.into==="src"){el.onerror=()=>{el.style.visibility="hidden"};el.src=${JSON.stringify(siteRoot)}+values[k]}
-else el.textContent=t.before+values[k]+t.after}
-for(const el of s.querySelectorAll("main *")){const text=[...el.childNodes].filter((n)=>n.nodeType===3).map((n)=>n.data).join("");
-if(!text.trim())continue;const c=getComputedStyle(el),f=c.fontStyle+" "+c.fontWeight+" 16px "+c.fontFamily.split(",")[0];
-fonts.set(f,(fonts.get(f)||"")+text)}
+else{el.textContent=t.before+values[k]+t.after;if(t.font)fonts.set(t.font,(fonts.get(t.font)||"")+el.textContent)}}
 const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
-let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
+let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
 setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show);return true})
 .then((drawn)=>{if(!drawn)plain()},plain)})()`.replace(/\n/g, '');
 }
@@ -389,7 +395,6 @@ export function withFirstScreen(
   const style =
     `<style id="${LAUNCH_SCREEN_ID}-first-screen">` +
     plan.rules.map((rule) => `${id} ${rule}`).join('') +
-    `${id}:not([${FIRST_SCREEN_DRAWN}]) main{display:none}` +
     `@media (prefers-reduced-motion:reduce){${id} [data-first-screen="rotation-control"]{display:none}}` +
     `</style>`;
   const start = html.indexOf(`<div id="${LAUNCH_SCREEN_ID}"`);
@@ -404,9 +409,10 @@ export function withFirstScreen(
     html.slice(0, head) +
     style +
     html.slice(head, afterHeader) +
-    plan.markup +
+    // Kept out of the page until it is filled and shown: nothing of it is laid out or read before.
+    `<template id="${TEMPLATE_ID}">${plan.markup}</template>` +
     html.slice(afterHeader, afterScript) +
-    `<script>${fillScript(lists, plan.slots, siteRoot, facesWaitMs)}</script>` +
+    `<script>${fillScript(lists, plan, siteRoot, facesWaitMs)}</script>` +
     html.slice(afterScript)
   );
 }

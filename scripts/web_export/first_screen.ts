@@ -33,7 +33,11 @@ const FREEZE = `(() => {
   if (!main) return null;
   const classes = new Set();
   const walk = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) return { text: node.data };
+    if (node.nodeType === Node.TEXT_NODE) {
+      // The face it is drawn in, for the page to load before it shows the copy.
+      const s = getComputedStyle(node.parentElement);
+      return { text: node.data, font: s.fontStyle + ' ' + s.fontWeight + ' 16px ' + s.fontFamily.split(',')[0] };
+    }
     if (node.nodeType !== Node.ELEMENT_NODE) return null;
     const attrs = [...node.attributes].map((a) => [a.name, a.value]);
     // A strip sizes its pages from its box as the browser reports it, in whole pixels.

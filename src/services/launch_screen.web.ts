@@ -6,13 +6,15 @@ export const LAUNCH_SCREEN_ID = 'launch-screen';
 /** The page sets it on the launch screen once it has drawn the whole first screen from its early lists. */
 export const FIRST_SCREEN_DRAWN = 'data-full';
 
-/** Whether the app's home screen shows all the page's copy shows: its strips' pages, every picture in the window in. */
+/**
+ * Whether the app's home screen shows all the page's copy shows: its strips' pages, every picture in the window in.
+ * Faces need no wait: the two draw in the same ones, which swap in over both alike.
+ */
 function appScreenDrawn(copy: Element): boolean {
   const main = document.querySelector('[data-testid="home-screen"] main');
   if (!main) return false;
   if (main.querySelectorAll('[aria-roledescription="slide"]').length < copy.querySelectorAll('[data-slide]').length)
     return false;
-  if (document.fonts && document.fonts.status !== 'loaded') return false;
   return [...main.querySelectorAll('img')].every((img) => {
     const r = img.getBoundingClientRect();
     const inWindow =

@@ -127,7 +127,13 @@ interface Sizes {
 /** The scripts the exported page loads itself, in its order; the chunks it imports later lie beside them. */
 function pageScripts(webDir: string): string[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((m) => join(webDir, m[1]!));
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].flatMap((m) => {
+    const path = join(webDir, m[1]!);
+    // The page's starter of the app's scripts loads them in its turn: they are the page's too.
+    if (!/^start-[0-9a-f]+\.js$/.test(basename(path))) return [path];
+    const urls = /const urls=(\[[^\]]*\])/.exec(readFileSync(path, 'utf8'))?.[1];
+    return [path, ...(urls ? (JSON.parse(urls) as string[]).map((url) => join(webDir, url)) : [])];
+  });
   if (scripts.length === 0) throw new Error(`${webDir}/index.html loads no script`);
   return scripts;
 }

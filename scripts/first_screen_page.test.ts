@@ -6,6 +6,7 @@ import {
   fitPiecewise,
   firstScreenMarkup,
   PROBES,
+  startScript,
   withFirstScreen,
   type Frozen,
   type FrozenNode,
@@ -274,5 +275,72 @@ describe('the page with the copy', () => {
     // It says so, for the app's scripts not to wait.
     expect(screen.hasAttribute('data-plain')).toBe(true);
     expect(screen.querySelector('main')).toBeNull();
+  });
+});
+
+describe("the starter of the app's scripts", () => {
+  const URLS = ['/_expo/static/js/web/index.1-a.js', '/_expo/static/js/web/index-b.js'];
+  const started = () =>
+    [...document.querySelectorAll('script[src]')].map((e) => [e.getAttribute('src'), (e as HTMLScriptElement).async]);
+
+  /** Runs the starter on a page whose launch screen is `screen` (none for null), the page having sent its lists. */
+  function run(
+    screen: string | null,
+    navigation: { requestStart: number; responseEnd: number } | null = null,
+    before: () => void = () => {},
+  ) {
+    document.documentElement.innerHTML = `<head></head><body>${screen ?? ''}</body>`;
+    (window as unknown as { __earlyReplies?: unknown }).__earlyReplies = {};
+    // The timers' stand-in for `performance` has no entries of its own.
+    Object.assign(performance, { getEntriesByType: () => (navigation ? [navigation] : []) });
+    before();
+    window.eval(startScript(URLS));
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, string | null, { requestStart: number; responseEnd: number } | null]>([
+    ['a page without a launch screen (another address)', null, null],
+    ['a page that will not draw the first screen', '<div id="launch-screen" data-plain></div>', null],
+    ['a page that came over a fast link', '<div id="launch-screen"></div>', { requestStart: 5, responseEnd: 40 }],
+  ])('starts them at once, in order, for %s', (_, screen, navigation) => {
+    run(screen, navigation);
+    expect(started()).toEqual([
+      [URLS[0], false],
+      [URLS[1], false],
+    ]);
+  });
+
+  it("waits for the first screen's pictures in the window, then starts them once", () => {
+    let complete = false;
+    run(
+      '<div id="launch-screen" data-full><main><img id="in"></main></div>',
+      { requestStart: 5, responseEnd: 400 },
+      () => {
+        const img = document.getElementById('in') as HTMLImageElement;
+        Object.defineProperty(img, 'complete', { get: () => complete });
+        img.getBoundingClientRect = () =>
+          ({ width: 300, height: 150, top: 100, left: 0, right: 300, bottom: 250 }) as DOMRect;
+      },
+    );
+    jest.advanceTimersByTime(200);
+    expect(started()).toEqual([]);
+    complete = true;
+    jest.advanceTimersByTime(40);
+    expect(started()).toHaveLength(2);
+    jest.advanceTimersByTime(200);
+    expect(started()).toHaveLength(2);
+  });
+
+  it('starts them after a while all the same while the pictures are still coming', () => {
+    run('<div id="launch-screen"></div>', { requestStart: 5, responseEnd: 400 });
+    jest.advanceTimersByTime(1400);
+    expect(started()).toEqual([]);
+    jest.advanceTimersByTime(200);
+    expect(started()).toHaveLength(2);
   });
 });

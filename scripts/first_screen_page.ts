@@ -5,7 +5,7 @@
 // and pictures arrive long before the app's script; the student reads the screen meanwhile, and the app takes
 // over a screen that looks the same.
 
-import { HOME_LISTS, SCRIPT_WAIT_MS } from '@/config/web_start';
+import { FAST_LINK_MS, HOME_LISTS, SCRIPT_WAIT_MS } from '@/config/web_start';
 import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
 
@@ -434,7 +434,8 @@ export function appScriptsOf(html: string, folder: string): { urls: string[]; ta
 
 /**
  * The script that starts the app's scripts (`urls`, in their order): at once where the page draws no first screen
- * (another address, another window, lists it will not draw from, inline scripts refused), else once every
+ * (another address, another window, lists it will not draw from, inline scripts refused) or the page itself came
+ * within FAST_LINK_MS, else once every
  * picture of the page's first screen in the window is in, or SCRIPT_WAIT_MS after the page's start, whichever
  * comes first. A file of its own, not inline, so that a policy that forbids inline scripts still starts the app.
  */
@@ -445,6 +446,8 @@ export function startScript(urls: readonly string[]): string {
     `e.src=u;e.async=false;document.body.appendChild(e)}};` +
     `const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});` +
     `if(!s||!window.__earlyReplies||location.pathname!=="/")return start();` +
+    // A link that brought the page this fast has room for the scripts beside the pictures.
+    `const nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.responseEnd-nav.requestStart<${FAST_LINK_MS})return start();` +
     `const inWindow=(r)=>r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<innerHeight&&r.left<innerWidth;` +
     `const look=()=>{if(!s.isConnected||s.hasAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)})||performance.now()>=${SCRIPT_WAIT_MS})return start();` +
     `if(s.hasAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)})&&[...s.querySelectorAll("main img")].every((i)=>i.complete||!inWindow(i.getBoundingClientRect())))return start();` +

@@ -93,6 +93,13 @@ export const ENTRY_PARTS = 6;
 export const SCRIPT_WAIT_MS = 1500;
 
 /**
+ * A page that came within this long, from its request to its last byte, came over a link with room for the app's
+ * scripts beside the first screen's pictures: the scripts start at once (on loopback waiting cost the app's header
+ * 55 ms).
+ */
+export const FAST_LINK_MS = 100;
+
+/**
  * How long the page's first screen stays, once the app has taken over, for the app's to show the same: the
  * app's pictures are the page's, from the same requests, so they are in as soon as the page's are.
  */

@@ -70,7 +70,8 @@ export function fileInside(root: string, relative: string): string | null {
   }
 }
 
-function typeOf(file: string): string {
+/** The Content-Type the site and the app's files are served with. */
+export function typeOf(file: string): string {
   const extension = extname(file).toLowerCase();
   return Object.hasOwn(TYPES, extension) ? TYPES[extension]! : 'application/octet-stream';
 }
@@ -175,7 +176,7 @@ function serveSite(res: ServerResponse, path: string, query: URLSearchParams): b
 }
 
 /** The list or image file a site path names, which the failing modes answer for; null for anything else. */
-function listOrImage(path: string): SiteFile | null {
+export function listOrImage(path: string): SiteFile | null {
   let file: string | null = null;
   if (path.startsWith('app/') && ENDPOINTS.has(path.slice('app/'.length))) {
     file = fileInside(DATA, path.slice('app/'.length).replace(/\.php$/, '.json'));

@@ -2,15 +2,15 @@
  * @jest-environment jsdom
  */
 import {
-  fitLinear,
-  fitPiecewise,
   firstScreenMarkup,
   PROBES,
+  startedScripts,
   startScript,
   withFirstScreen,
   type Frozen,
   type FrozenNode,
 } from './first_screen_page';
+import { fitLinear, fitPiecewise } from './linear_form';
 
 const ROOT = 'https://www.zoveru.example/site/';
 
@@ -313,6 +313,11 @@ describe("the starter of the app's scripts", () => {
       [URLS[0], false],
       [URLS[1], false],
     ]);
+  });
+
+  it("names the scripts it starts, for the benchmark to count them as the page's", () => {
+    expect(startedScripts(startScript(URLS))).toEqual(URLS);
+    expect(startedScripts('(()=>{})()')).toEqual([]);
   });
 
   it("waits for the first screen's pictures in the window, then starts them once", () => {

@@ -9,7 +9,7 @@ import { FAST_LINK_MS, HOME_LISTS, SCRIPT_WAIT_MS } from '@/config/web_start';
 import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
 
-import { cssLength, type LinearForm } from './launch_screen';
+import { cssLength, fitLinear, fitPiecewise } from './linear_form';
 
 /** The page sets it on the launch screen when it will not draw the first screen: the app's script need not wait. */
 export const FIRST_SCREEN_PLAIN = 'data-plain';
@@ -40,69 +40,10 @@ export const PROBES: readonly (readonly [number, number])[] = [
   [430, 932],
 ];
 
+// A strip's box in whole pixels, which the page's script measures as the app's strips measure theirs.
+const BOX = ['--bw', '--bh'] as const;
+
 const PX = /(-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)px/g;
-
-const tidy = (value: number) => Number(value.toPrecision(6));
-
-/** The a W + b H + c through the points (W, H, value), or null when no plane holds them to a hundredth. */
-export function fitLinear(points: readonly (readonly [number, number, number])[]): LinearForm | null {
-  // Least squares over (W, H, 1).
-  const m = [
-    [0, 0, 0],
-    [0, 0, 0],
-    [0, 0, 0],
-  ];
-  const v = [0, 0, 0];
-  for (const [W, H, y] of points) {
-    const row = [W, H, 1];
-    for (let i = 0; i < 3; i++) {
-      v[i]! += row[i]! * y;
-      for (let j = 0; j < 3; j++) m[i]![j]! += row[i]! * row[j]!;
-    }
-  }
-  const det = (a: number[][]) =>
-    a[0]![0]! * (a[1]![1]! * a[2]![2]! - a[1]![2]! * a[2]![1]!) -
-    a[0]![1]! * (a[1]![0]! * a[2]![2]! - a[1]![2]! * a[2]![0]!) +
-    a[0]![2]! * (a[1]![0]! * a[2]![1]! - a[1]![1]! * a[2]![0]!);
-  const d = det(m);
-  if (Math.abs(d) < 1e-9) return null;
-  const solve = (k: number) => det(m.map((row, i) => row.map((x, j) => (j === k ? v[i]! : x)))) / d;
-  let [w, h, c] = [solve(0), solve(1), solve(2)];
-  // Snap what is a constant, a plain fraction or zero, so that the CSS reads as the layout does.
-  if (Math.abs(w) < 1e-7) w = 0;
-  if (Math.abs(h) < 1e-7) h = 0;
-  if (Math.abs(c) < 1e-4) c = 0;
-  const form: LinearForm = [tidy(w), tidy(h), tidy(c)];
-  const fits = points.every(([W, H, y]) => Math.abs(form[0] * W + form[1] * H + form[2] - y) < 0.01);
-  return fits ? form : null;
-}
-
-/** A size that is the larger or the smaller of two fractions of the window. */
-export type PiecewiseForm = readonly ['max' | 'min', LinearForm, LinearForm];
-
-/**
- * The larger or smaller of two planes through the points (a box with a least height, say): each plane through
- * three of the points and those it holds, the other through the rest; null when no such pair holds them all.
- */
-export function fitPiecewise(points: readonly (readonly [number, number, number])[]): PiecewiseForm | null {
-  const at = ([a, b, c]: LinearForm, [W, H]: readonly [number, number, number]) => a * W + b * H + c;
-  for (let i = 0; i < points.length; i++)
-    for (let j = i + 1; j < points.length; j++)
-      for (let k = j + 1; k < points.length; k++) {
-        const first = fitLinear([points[i]!, points[j]!, points[k]!]);
-        if (!first) continue;
-        const held = points.filter((p) => Math.abs(at(first, p) - p[2]) < 0.01);
-        const rest = points.filter((p) => !held.includes(p));
-        if (rest.length < 3) continue;
-        const second = fitLinear(rest);
-        if (!second) continue;
-        for (const pick of ['max', 'min'] as const) {
-          const f = pick === 'max' ? Math.max : Math.min;
-          if (points.every((p) => Math.abs(f(at(first, p), at(second, p)) - p[2]) < 0.01)) return [pick, first, second];
-        }
-      }
-  return null;
-}
 
 /** Where a slot's text or address comes from: a field of a record of one of the home lists. */
 export interface Slot {
@@ -308,14 +249,6 @@ function srcSlot(
   return null;
 }
 
-/** A form as a CSS length of two of the page's variables: the window's --w and --h, or a strip's --bw and --bh. */
-function lengthOf([a, b, c]: LinearForm, [x, y]: readonly [string, string]): string {
-  if (x === '--w') return cssLength([a, b, c]);
-  const terms = [a !== 0 && `var(${x}) * ${a}`, b !== 0 && `var(${y}) * ${b}`, c !== 0 && `${c}px`].filter(Boolean);
-  if (terms.length === 0) return '0px';
-  return terms.length === 1 && c !== 0 ? `${c}px` : `calc(${terms.join(' + ')})`;
-}
-
 /**
  * One style attribute across the probes, its sizes written as fractions of the window, or, inside a strip,
  * of the strip's box in whole pixels, which is what the strip sizes its pages from.
@@ -335,11 +268,11 @@ function linearStyle(
       if (k % 2 === 0) return text;
       const values = parts.map((p) => Number(p[k]));
       const form = fitLinear(probes.map((p, i) => [p.width, p.height, values[i]!] as const));
-      if (form) return lengthOf(form, ['--w', '--h']);
+      if (form) return cssLength(form);
       const inBox = boxes && fitLinear(boxes.map(([bw, bh], i) => [bw, bh, values[i]!] as const));
-      if (inBox) return lengthOf(inBox, ['--bw', '--bh']);
+      if (inBox) return cssLength(inBox, BOX);
       const pieces = fitPiecewise(probes.map((p, i) => [p.width, p.height, values[i]!] as const));
-      if (pieces) return `${pieces[0]}(${lengthOf(pieces[1], ['--w', '--h'])}, ${lengthOf(pieces[2], ['--w', '--h'])})`;
+      if (pieces) return `${pieces[0]}(${cssLength(pieces[1])}, ${cssLength(pieces[2])})`;
       throw new Error(`a size of the first screen at ${where} is not a fraction of the window: ${styles[0]}`);
     })
     .join('');
@@ -432,6 +365,17 @@ export function appScriptsOf(html: string, folder: string): { urls: string[]; ta
   return { urls: tags.map((tag) => tag[1]!), tags: between };
 }
 
+// Where the starter's text names the scripts it starts.
+const URLS_MARK = 'const urls=';
+
+/** The app's scripts a starter written by `startScript` starts, in order. */
+export function startedScripts(starter: string): string[] {
+  const at = starter.indexOf(URLS_MARK);
+  if (at < 0) return [];
+  const from = at + URLS_MARK.length;
+  return JSON.parse(starter.slice(from, starter.indexOf(']', from) + 1)) as string[];
+}
+
 /**
  * The script that starts the app's scripts (`urls`, in their order): at once where the page draws no first screen
  * (another address, another window, lists it will not draw from, inline scripts refused) or the page itself came
@@ -441,7 +385,7 @@ export function appScriptsOf(html: string, folder: string): { urls: string[]; ta
  */
 export function startScript(urls: readonly string[]): string {
   return (
-    `(()=>{const urls=${JSON.stringify(urls)};let started=false;` +
+    `(()=>{${URLS_MARK}${JSON.stringify(urls)};let started=false;` +
     `const start=()=>{if(started)return;started=true;for(const u of urls){const e=document.createElement("script");` +
     `e.src=u;e.async=false;document.body.appendChild(e)}};` +
     `const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});` +

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { cssLength, emblemAddress, headerLengths, linearForm, withLaunchScreen } from './launch_screen';
+import { emblemAddress, headerLengths, linearForm, withLaunchScreen } from './launch_screen';
+import { cssLength } from './linear_form';
 
 describe("the web launch screen's sizes", () => {
   it('reads each size off the layout as a W + b H + c', () => {

@@ -11,8 +11,7 @@ import { FACE_OF } from '@/ui/face_roles';
 import { Fonts } from '@/ui/fonts.web';
 import { AppColumn, DesignPhone } from '@/ui/screen_fit';
 
-/** A size of the home screen as a W + b H + c, which is what every one of its fractions is. */
-export type LinearForm = readonly [w: number, h: number, c: number];
+import { cssLength, fitLinear, type LinearForm } from './linear_form';
 
 // Window sizes a browser lays the home screen out in: phones upright and on their side, and the web column.
 const PROBES: readonly (readonly [number, number])[] = [
@@ -23,31 +22,14 @@ const PROBES: readonly (readonly [number, number])[] = [
   [500, 400],
 ];
 
-const tidy = (value: number) => Number(value.toPrecision(10));
-
 /**
  * The linear form of a size computed from W and H, read off the layout itself so that the page and the app
  * share one set of numbers; a size that is not linear in the window cannot be drawn in CSS alone.
  */
 export function linearForm(size: (W: number, H: number) => number): LinearForm {
-  const [W0, H0] = PROBES[2]!;
-  const base = size(W0, H0);
-  const w = tidy(size(W0 + 1, H0) - base);
-  const h = tidy(size(W0, H0 + 1) - base);
-  const c = tidy(base - w * W0 - h * H0);
-  for (const [W, H] of PROBES) {
-    if (Math.abs(w * W + h * H + c - size(W, H)) > 1e-6) {
-      throw new Error(`a size of the home screen's header is not a fraction of the window at ${W} x ${H}`);
-    }
-  }
-  return [w, h, c];
-}
-
-/** The form as a CSS length of the page's --w and --h, the window's W and H in pixels. */
-export function cssLength([w, h, c]: LinearForm): string {
-  const terms = [w !== 0 && `var(--w) * ${w}`, h !== 0 && `var(--h) * ${h}`, c !== 0 && `${c}px`].filter(Boolean);
-  if (terms.length === 0) return '0px';
-  return terms.length === 1 && c !== 0 ? `${c}px` : `calc(${terms.join(' + ')})`;
+  const form = fitLinear(PROBES.map(([W, H]) => [W, H, size(W, H)] as const));
+  if (!form) throw new Error("a size of the home screen's header is not a fraction of the window");
+  return form;
 }
 
 /** The home header's sizes as CSS lengths, from the home screen's own layout (a browser has no side insets). */

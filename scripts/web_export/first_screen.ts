@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { appRootOf } from '@/config/app_paths';
+import { APP_FOLDER } from '@/config/app_paths';
 import { FACES_WAIT_MS, HOME_LISTS } from '@/config/web_start';
 
+import { fileInside, listOrImage, typeOf } from '../../sample-site/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { APP_SCRIPTS } from '../content_security_policy';
 import {
   appScriptsOf,
   firstScreenMarkup,
@@ -59,34 +61,15 @@ const FREEZE = `(() => {
   return { width: innerWidth, height: innerHeight, tree, rules };
 })()`;
 
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
 /** The origin the export is opened under while it is taken: nothing is served from the network. */
 const BUILD_ORIGIN = 'http://first-screen.invalid';
 
 /**
- * Opens the finished export in a browser at each probe size, its site's lists and pictures answered by
- * `site` (the bundled sample site's files), and takes the home screen's first screen as the app draws it.
+ * Opens the finished export in a browser at each probe size, its site's lists and pictures answered by the
+ * bundled sample site's files, and takes the home screen's first screen as the app draws it.
  */
-export async function takeFirstScreens(
-  outputDir: string,
-  siteRoot: string,
-  siteDir: string,
-  browser?: Browser,
-): Promise<Frozen[]> {
+export async function takeFirstScreens(outputDir: string, siteRoot: string, browser?: Browser): Promise<Frozen[]> {
   const own = browser ?? (await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS }));
-  const appRoot = appRootOf(siteRoot);
   try {
     const taken: Frozen[] = [];
     for (const [width, height] of PROBES) {
@@ -95,26 +78,21 @@ export async function takeFirstScreens(
         await context.route('**/*', async (route) => {
           const url = new URL(route.request().url());
           const cors = { 'access-control-allow-origin': '*' };
-          let file: string | null = null;
-          if (url.origin === BUILD_ORIGIN) {
-            file = join(outputDir, normalize(url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
-          } else if (url.href.startsWith(appRoot)) {
-            file = join(siteDir, 'data', normalize(url.href.slice(appRoot.length).replace(/\.php$/, '.json')));
-          } else if (url.href.startsWith(siteRoot)) {
-            file = join(siteDir, normalize(decodeURIComponent(url.href.slice(siteRoot.length))));
-          }
           if (route.request().method() === 'OPTIONS')
             return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-headers': '*' } });
-          let body: Buffer;
-          try {
-            body = readFileSync(file ?? '');
-          } catch {
-            return route.fulfill({ status: 404, headers: cors, body: '' });
-          }
-          // The app reads a list without a charset as ISO-8859-1.
-          const ext = extname(file!);
-          const type = ext === '.json' ? 'application/json; charset=utf-8' : (TYPES[ext] ?? 'application/octet-stream');
-          return route.fulfill({ status: 200, headers: { ...cors, 'content-type': type }, body });
+          const path = decodeURIComponent(url.pathname);
+          // The export's own files, and the site's lists and pictures as the sample site answers them.
+          const own = url.origin === BUILD_ORIGIN ? fileInside(outputDir, path === '/' ? 'index.html' : path) : null;
+          const site = url.href.startsWith(siteRoot)
+            ? listOrImage(decodeURIComponent(url.href.slice(siteRoot.length)))
+            : null;
+          const file = own ? { path: own, contentType: typeOf(own) } : site;
+          if (!file) return route.fulfill({ status: 404, headers: cors, body: '' });
+          return route.fulfill({
+            status: 200,
+            headers: { ...cors, 'content-type': file.contentType },
+            body: readFileSync(file.path),
+          });
         });
         const page = await context.newPage();
         await page.goto(BUILD_ORIGIN + '/');
@@ -135,21 +113,18 @@ export async function takeFirstScreens(
   }
 }
 
-const SAMPLE_SITE = join(__dirname, '..', '..', 'sample-site');
-
 /** The first screen's copy for the finished export, taken with the bundled sample site's lists and pictures. */
 export async function firstScreenPlan(outputDir: string, siteRoot: string): Promise<FirstScreenPlan> {
-  const records = HOME_LISTS.map(
-    ({ endpoint }) =>
-      JSON.parse(
-        readFileSync(join(SAMPLE_SITE, 'data', endpoint.replace(/\.php$/, '.json')), 'utf8'),
-      ) as Records[number],
-  );
-  return firstScreenMarkup(await takeFirstScreens(outputDir, siteRoot, SAMPLE_SITE), records, siteRoot);
+  const records = HOME_LISTS.map(({ endpoint }) => {
+    const file = listOrImage(APP_FOLDER + endpoint);
+    if (!file) throw new Error(`the sample site has no list ${endpoint}`);
+    return JSON.parse(readFileSync(file.path, 'utf8')) as Records[number];
+  });
+  return firstScreenMarkup(await takeFirstScreens(outputDir, siteRoot), records, siteRoot);
 }
 
 /** Where the export keeps the app's scripts, as the page asks for them. */
-const SCRIPTS_URL = '/_expo/static/js/web/';
+const SCRIPTS_URL = `${APP_SCRIPTS}web/`;
 
 export const firstScreen: ExportStep = {
   name: 'first-screen',

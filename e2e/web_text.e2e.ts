@@ -26,8 +26,7 @@ test.describe('faces of the first screen', () => {
         ),
       );
     }
-    // No preload tag, for a face or anything else (the app's scripts are asked for early only by a script, over a fast link).
-    expect(head).not.toMatch(/<link[^>]*rel="preload"/);
+    expect(head).not.toMatch(/rel="preload"/);
   });
 
   test('the first frame with the header text, and the first with the rest of the home screen, draw every text in its own face, already loaded', async ({

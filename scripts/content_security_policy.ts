@@ -104,7 +104,6 @@ export function contentSecurityPolicy(html: string, siteRoot: string, runtime = 
 function scriptName(text: string): string {
   if (text === TRUSTED_TYPES_POLICY) return 'the Trusted Types policy';
   if (text.includes(EARLY_REPLIES)) return "the home screen's early list requests";
-  if (text.includes('rel="preload"')) return "the app's scripts asked for early over a fast link";
   if (text.includes('launch-screen')) return "the launch screen's sizes";
   return `an inline script of ${text.length} characters`;
 }

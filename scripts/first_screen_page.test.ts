@@ -4,7 +4,6 @@
 import {
   firstScreenMarkup,
   PROBES,
-  fastLinkScript,
   startedScripts,
   startScript,
   withFirstScreen,
@@ -284,25 +283,16 @@ describe("the starter of the app's scripts", () => {
   const started = () =>
     [...document.querySelectorAll('script[src]')].map((e) => [e.getAttribute('src'), (e as HTMLScriptElement).async]);
 
-  const preloaded = () =>
-    [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => l.getAttribute('href'));
-
-  /**
-   * Runs the page's head script and then the starter on a page whose launch screen is `screen` (none for null),
-   * the page having sent its lists, its first byte having come at `navigation.responseStart`.
-   */
+  /** Runs the starter on a page whose launch screen is `screen` (none for null), the page having sent its lists. */
   function run(
     screen: string | null,
-    navigation: { requestStart: number; responseStart: number } | null = null,
+    navigation: { requestStart: number; responseEnd: number } | null = null,
     before: () => void = () => {},
   ) {
     document.documentElement.innerHTML = `<head></head><body>${screen ?? ''}</body>`;
-    const page = window as unknown as { __earlyReplies?: unknown; __appScriptsEarly?: boolean };
-    page.__earlyReplies = {};
-    delete page.__appScriptsEarly;
+    (window as unknown as { __earlyReplies?: unknown }).__earlyReplies = {};
     // The timers' stand-in for `performance` has no entries of its own.
     Object.assign(performance, { getEntriesByType: () => (navigation ? [navigation] : []) });
-    window.eval(fastLinkScript(URLS));
     before();
     window.eval(startScript(URLS));
   }
@@ -313,24 +303,16 @@ describe("the starter of the app's scripts", () => {
     jest.restoreAllMocks();
   });
 
-  it.each<[string, string | null, { requestStart: number; responseStart: number } | null]>([
+  it.each<[string, string | null, { requestStart: number; responseEnd: number } | null]>([
     ['a page without a launch screen (another address)', null, null],
     ['a page that will not draw the first screen', '<div id="launch-screen" data-plain></div>', null],
-    ['a page that came over a fast link', '<div id="launch-screen"></div>', { requestStart: 5, responseStart: 40 }],
+    ['a page that came over a fast link', '<div id="launch-screen"></div>', { requestStart: 5, responseEnd: 40 }],
   ])('starts them at once, in order, for %s', (_, screen, navigation) => {
     run(screen, navigation);
     expect(started()).toEqual([
       [URLS[0], false],
       [URLS[1], false],
     ]);
-  });
-
-  it('asks for them from the head over a fast link only', () => {
-    run('<div id="launch-screen"></div>', { requestStart: 5, responseStart: 40 });
-    expect(preloaded()).toEqual(URLS);
-    run('<div id="launch-screen"></div>', { requestStart: 5, responseStart: 400 });
-    expect(preloaded()).toEqual([]);
-    expect(started()).toEqual([]);
   });
 
   it("names the scripts it starts, for the benchmark to count them as the page's", () => {
@@ -342,7 +324,7 @@ describe("the starter of the app's scripts", () => {
     let complete = false;
     run(
       '<div id="launch-screen" data-full><main><img id="in"></main></div>',
-      { requestStart: 5, responseStart: 400 },
+      { requestStart: 5, responseEnd: 400 },
       () => {
         const img = document.getElementById('in') as HTMLImageElement;
         Object.defineProperty(img, 'complete', { get: () => complete });
@@ -360,7 +342,7 @@ describe("the starter of the app's scripts", () => {
   });
 
   it('starts them after a while all the same while the pictures are still coming', () => {
-    run('<div id="launch-screen"></div>', { requestStart: 5, responseStart: 400 });
+    run('<div id="launch-screen"></div>', { requestStart: 5, responseEnd: 400 });
     jest.advanceTimersByTime(1400);
     expect(started()).toEqual([]);
     jest.advanceTimersByTime(200);

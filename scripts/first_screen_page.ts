@@ -365,22 +365,6 @@ export function appScriptsOf(html: string, folder: string): { urls: string[]; ta
   return { urls: tags.map((tag) => tag[1]!), tags: between };
 }
 
-// Set by the page's head where its link is fast: the app's scripts are on their way already.
-const FAST_LINK_FLAG = '__appScriptsEarly';
-
-/**
- * The page's head script that, over a link whose first byte of the page came within FAST_LINK_MS, asks for the
- * app's scripts at once (preloads, as the page's script tags would) and tells the starter not to wait: such a
- * link has room for them beside the first screen's pictures, and the starter alone would find them one step late.
- */
-export function fastLinkScript(urls: readonly string[]): string {
-  return (
-    `(()=>{const n=performance.getEntriesByType("navigation")[0];if(!n||n.responseStart-n.requestStart>=${FAST_LINK_MS})return;` +
-    `window.${FAST_LINK_FLAG}=true;for(const u of ${JSON.stringify(urls)}){const l=document.createElement("link");` +
-    `l.rel="preload";l.setAttribute("as","script");l.href=u;document.head.appendChild(l)}})()`
-  );
-}
-
 // Where the starter's text names the scripts it starts.
 const URLS_MARK = 'const urls=';
 
@@ -394,8 +378,8 @@ export function startedScripts(starter: string): string[] {
 
 /**
  * The script that starts the app's scripts (`urls`, in their order): at once where the page draws no first screen
- * (another address, another window, lists it will not draw from, inline scripts refused) or over a fast link
- * (`fastLinkScript`), else once every
+ * (another address, another window, lists it will not draw from, inline scripts refused) or the page itself came
+ * within FAST_LINK_MS, else once every
  * picture of the page's first screen in the window is in, or SCRIPT_WAIT_MS after the page's start, whichever
  * comes first. A file of its own, not inline, so that a policy that forbids inline scripts still starts the app.
  */
@@ -406,7 +390,8 @@ export function startScript(urls: readonly string[]): string {
     `e.src=u;e.async=false;document.body.appendChild(e)}};` +
     `const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});` +
     `if(!s||!window.__earlyReplies||location.pathname!=="/")return start();` +
-    `if(window.${FAST_LINK_FLAG})return start();` +
+    // A link that brought the page this fast has room for the scripts beside the pictures.
+    `const nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.responseEnd-nav.requestStart<${FAST_LINK_MS})return start();` +
     `const inWindow=(r)=>r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<innerHeight&&r.left<innerWidth;` +
     `const look=()=>{if(!s.isConnected||s.hasAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)})||performance.now()>=${SCRIPT_WAIT_MS})return start();` +
     `if(s.hasAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)})&&[...s.querySelectorAll("main img")].every((i)=>i.complete||!inWindow(i.getBoundingClientRect())))return start();` +

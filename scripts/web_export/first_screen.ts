@@ -12,7 +12,6 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import { APP_SCRIPTS } from '../content_security_policy';
 import {
   appScriptsOf,
-  fastLinkScript,
   firstScreenMarkup,
   startScript,
   PROBES,
@@ -158,10 +157,7 @@ export const firstScreen: ExportStep = {
       const text = startScript(scripts.urls);
       const name = `start-${createHash('md5').update(text).digest('hex')}.js`;
       writeFileSync(join(outputDir, ...SCRIPTS_URL.split('/').filter(Boolean), name), text);
-      const started = drawn.replace(scripts.tags, `<script src="${SCRIPTS_URL}${name}" defer></script>`);
-      const head = /<head[^>]*>/.exec(started)!;
-      const at = head.index + head[0].length;
-      return `${started.slice(0, at)}<script>${fastLinkScript(scripts.urls)}</script>${started.slice(at)}`;
+      return drawn.replace(scripts.tags, `<script src="${SCRIPTS_URL}${name}" defer></script>`);
     });
   },
 };

@@ -93,9 +93,9 @@ export const ENTRY_PARTS = 6;
 export const SCRIPT_WAIT_MS = 1500;
 
 /**
- * A page whose first byte came within this long came over a link with room for the app's scripts beside the first
- * screen's pictures: the scripts are asked for at once (on loopback waiting for the pictures cost the app's header
- * 55 ms, and finding the scripts only through the starter about 8 ms, 40 ms at 4x CPU).
+ * A page that came within this long, from its request to its last byte, came over a link with room for the app's
+ * scripts beside the first screen's pictures: the scripts start at once (on loopback waiting cost the app's header
+ * 55 ms).
  */
 export const FAST_LINK_MS = 100;
 

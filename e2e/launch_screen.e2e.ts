@@ -125,8 +125,9 @@ test.describe('the web launch screen', () => {
     expect(await page.locator(LAUNCH).getAttribute('aria-hidden')).toBe('true');
   });
 
-  test('waits a little for the face of the name, then shows it in the stand-in', async ({ page }) => {
-    await page.addInitScript(() => {
+  /** Records when the launch screen shows the name, in `window.nameShownAt`. */
+  const recordNameShown = (page: Page) =>
+    page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         const launch = document.getElementById('launch-screen');
         if (launch?.hasAttribute('data-faces')) {
@@ -135,7 +136,26 @@ test.describe('the web launch screen', () => {
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-faces'] });
     });
-    // The header's face is slow to come, then fails.
+
+  test('draws the name in its own face at once, from the letters the page carries', async ({ page }) => {
+    await recordNameShown(page);
+    await page.route('**/assets/fonts/**', (route) => void route.abort());
+    await openWithoutScript(page);
+    await expect(page.locator(`${LAUNCH} p`)).toBeVisible();
+    expect(await page.evaluate(() => window.nameShownAt!)).toBeLessThan(200);
+    expect(await page.evaluate(() => document.fonts.check('16px Aleo_700Bold', "Zoveru Students' Union"))).toBe(true);
+  });
+
+  test("where the page's letters are refused, waits a little for the face of the name, then shows it in the stand-in", async ({
+    page,
+  }) => {
+    await recordNameShown(page);
+    // A policy that takes no font from a data address, and the header's face slow to come, then failing.
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const csp = "font-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'";
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': csp } });
+    });
     await page.route('**/assets/fonts/Aleo_700Bold.*', (route) => void setTimeout(() => void route.abort(), 3000));
     await openWithoutScript(page);
     await expect(page.locator(`${LAUNCH} p`)).toBeVisible();

@@ -112,7 +112,8 @@ test.describe('web fonts', () => {
     // The app's faces are named like "Roboto_400Regular"; some small texts are in the system face.
     const before = (await textsIn(page, 'home-screen')).filter((t) => /^[A-Za-z]+_\d{3}[A-Za-z]+$/.test(t.face));
     expect(before.length).toBeGreaterThan(10);
-    expect(before.filter((t) => t.inFace)).toEqual([]);
+    // Only the header's name, whose few letters the page carries in itself.
+    expect(before.filter((t) => t.inFace).map((t) => t.text)).toEqual(["Zoveru Students' Union"]);
     release();
     const heights = await heightsAfterFaces(page);
     expect(await page.evaluate(() => document.fonts.check('16px Aleo_700Bold', 'Zoveru'))).toBe(true);

@@ -22,7 +22,8 @@ test.describe('faces of the first screen', () => {
     for (const face of FIRST_SCREEN_FACES) {
       expect(head).toMatch(
         new RegExp(
-          `@font-face\\{font-family:"${face}";src:url\\("/assets/fonts/${face}\\.basic-latin\\.[0-9a-f]{32}\\.woff2"\\)`,
+          `@font-face\\{font-family:"${face}";src:(url\\("data:font/woff2;base64,[^"]+"\\) format\\("woff2"\\),)?` +
+            `url\\("/assets/fonts/${face}\\.basic-latin\\.[0-9a-f]{32}\\.woff2"\\)`,
         ),
       );
     }

@@ -87,6 +87,22 @@ describe('contentSecurityPolicy', () => {
     );
   });
 
+  it.each([
+    [
+      'a face from a data address',
+      '<style>@font-face{src:url("data:font/woff2;base64,d09GMg==") format("woff2")}</style>',
+      "font-src 'self' data:; ",
+    ],
+    [
+      'faces from files alone',
+      '<style>@font-face{src:url("/assets/fonts/a.woff2") format("woff2")}</style>',
+      "font-src 'self'; ",
+    ],
+    ['a data address that is no face', '<img src="data:image/png;base64,AA==">', "font-src 'self'; "],
+  ])('allows fonts from data addresses only for a page with %s', (_, page, fonts) => {
+    expect(contentSecurityPolicy(page, 'https://www.zoveru.example/', [''])).toContain(fonts);
+  });
+
   it('prints each hash with what it is for, then the policy', () => {
     const page = withTrustedTypesPolicy(PAGE);
     const lines = policyAdvice(page, 'https://www.zoveru.example/');

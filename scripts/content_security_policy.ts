@@ -90,7 +90,8 @@ export function contentSecurityPolicy(html: string, siteRoot: string, runtime = 
     "default-src 'none'",
     `script-src 'self' ${scripts.map(hashSource).join(' ')}`.trim(),
     `style-src 'self' ${styleSources.join(' ')}`.trim(),
-    "font-src 'self'",
+    // A face whose letters the page carries in itself (the header's) comes from a data address.
+    `font-src 'self'${html.includes('url("data:font/') ? ' data:' : ''}`,
     `img-src 'self' ${site}`,
     `connect-src ${site}`,
     `frame-src ${site}`,

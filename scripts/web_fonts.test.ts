@@ -97,7 +97,7 @@ describe('writeWebFonts', () => {
   const rulesOf = (face: string) =>
     [
       ...html.matchAll(
-        /@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);[^}]*unicode-range:([^}]+)\}/g,
+        /@font-face\{font-family:"([^"]+)";src:(?:url\("data:[^"]+"\) format\("woff2"\),)?url\("([^"]+)"\) format\("woff2"\);[^}]*unicode-range:([^}]+)\}/g,
       ),
     ]
       .filter((m) => m[1] === face)
@@ -170,6 +170,20 @@ describe('writeWebFonts', () => {
         .filter((r) => r.address.includes('.basic-latin'))
         .map((r) => r.range),
     ).toEqual([expect.stringMatching(/U\+0020-007E/)]);
+  });
+
+  it("carries the header's own letters in the page, the same bytes as their file, and no other subset", () => {
+    const inPage = [
+      ...html.matchAll(
+        /font-family:"([^"]+)";src:url\("data:font\/woff2;base64,([^"]+)"\) format\("woff2"\),url\("([^"]+)"\)/g,
+      ),
+    ];
+    expect(inPage.map((m) => [m[1], m[3]])).toEqual([
+      ['Aleo_700Bold', expect.stringMatching(/^\/assets\/fonts\/Aleo_700Bold\.basic-latin\.[0-9a-f]{32}\.woff2$/)],
+    ]);
+    const [, , data, address] = inPage[0]!;
+    expect(Buffer.from(data!, 'base64').equals(readFileSync(join(dist, address!)))).toBe(true);
+    expect(html.match(/data:/g)).toHaveLength(1);
   });
 
   it('shows the text of every face it declares at once, in the next family, while the face loads', () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type * as Fontkit from 'fontkit';
 import type subsetFont from 'subset-font';
 
+import { HEADER_FACES } from '../src/config/web_start';
 import { FACES, fallbackFamily, type Face } from '../src/ui/font_faces';
 
 type Range = readonly [number, number];
@@ -288,6 +289,13 @@ function fixedTextsOfFace(): Readonly<Partial<Record<Face, readonly string[]>>> 
   }
 }
 
+/**
+ * The faces whose own letters the page carries in itself: the header's name is the first text it draws, and
+ * a file would cost a round trip before it (about 2 KB). The file stays as the next source, for a policy that
+ * refuses fonts from data addresses.
+ */
+const IN_PAGE: readonly Face[] = HEADER_FACES;
+
 /** Writes the WOFF2 subsets of one face into the export and returns its rules. */
 async function writeFace(outputDir: string, face: Face, fixedTexts: readonly string[] = []): Promise<WebFace> {
   const { file, generic, bold } = FACES[face];
@@ -309,8 +317,13 @@ async function writeFace(outputDir: string, face: Face, fixedTexts: readonly str
     const name = `${face}.${subset.name}.${hashed(woff2)}.woff2`;
     writeFileSync(join(outputDir, FONTS_DIR, name), woff2);
     bytes += woff2.length;
+    const file = `url("${FONTS_ADDRESS + name}") format("woff2")`;
+    const inPage = IN_PAGE.includes(face) && fixedTexts.length > 0 && subset.name === 'basic-latin';
+    const src = inPage
+      ? `url("data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}") format("woff2"),${file}`
+      : file;
     rules.push(
-      `@font-face{font-family:"${face}";src:url("${FONTS_ADDRESS + name}") format("woff2");font-display:swap;` +
+      `@font-face{font-family:"${face}";src:${src};font-display:swap;` +
         `unicode-range:${unicodeRange(rangesOf(subset.codePoints))}}`,
     );
   }

@@ -40,7 +40,8 @@ test.describe('faces of the first screen', () => {
         const unloaded: string[] = [];
         for (const el of document.querySelectorAll('body *')) {
           const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-          if (!ownText) continue;
+          // Drawn texts only: the page's copy of the screen keeps its texts hidden until their faces are in.
+          if (!ownText || !el.checkVisibility({ visibilityProperty: true })) continue;
           const style = getComputedStyle(el);
           // The face itself, not the stand-ins after it in the family list, which load only when used.
           const face = style.fontFamily.split(',')[0]!.trim();

@@ -222,8 +222,8 @@ describe('the page with the copy', () => {
     ).toThrow(/no launch screen/);
   });
 
-  /** Runs the page's fill script on `lists` (one per early list) in a window of `width` x `height`. */
-  async function fill(lists: unknown[], width = 400, height = 800) {
+  /** Runs the page's fill script on `lists` (one per early list) in a window of `width` x `height`, and waits `waitMs`. */
+  async function fill(lists: unknown[], width = 400, height = 800, waitMs = 300) {
     const html = page();
     document.documentElement.innerHTML = html.replace(/<script>launch\(\)<\/script>/, '');
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
@@ -232,9 +232,25 @@ describe('the page with the copy', () => {
     (window as unknown as { __earlyReplies: unknown }).__earlyReplies = early;
     const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!).at(-1)!;
     window.eval(script);
-    await new Promise((done) => setTimeout(done, 300));
+    await new Promise((done) => setTimeout(done, waitMs));
     return document.getElementById('launch-screen')!;
   }
+
+  it('shows the copy with its pictures as soon as the lists are in, and its texts once it has waited for their faces', async () => {
+    const screen = await fill([PHOTOS, ARTICLES, PHOTOS], 400, 800, 0);
+    expect(screen.hasAttribute('data-full')).toBe(true);
+    expect(screen.querySelector<HTMLImageElement>('main img[data-slot]')!.src).toBe(ROOT + 'p/0.jpg');
+    expect(screen.hasAttribute('data-copy-faces')).toBe(false);
+    // Every element with a text of its own waits, fixed texts and list texts alike; the pictures do not.
+    const hidden = '#launch-screen:not([data-copy-faces]) [data-text]{visibility:hidden}';
+    expect(document.head.innerHTML).toContain(hidden);
+    expect([...screen.querySelectorAll('main [data-text]')].map((e) => e.textContent)).toEqual(
+      expect.arrayContaining(['Publications', 'Fair', '2 days ago']),
+    );
+    expect(screen.querySelectorAll('main img[data-text]')).toHaveLength(0);
+    await new Promise((done) => setTimeout(done, 260));
+    expect(screen.hasAttribute('data-copy-faces')).toBe(true);
+  });
 
   it('fills the slots from the lists, the record before the first being the last, and then shows the copy', async () => {
     const screen = await fill([[...PHOTOS, { picTitle: 'Ball', picFile: 'p/3.jpg' }], ARTICLES, PHOTOS]);

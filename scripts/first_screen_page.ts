@@ -14,6 +14,12 @@ import { cssLength, fitLinear, fitPiecewise } from './linear_form';
 /** The page sets it on the launch screen when it will not draw the first screen: the app's script need not wait. */
 export const FIRST_SCREEN_PLAIN = 'data-plain';
 
+/**
+ * The page sets it on the launch screen once the copy's faces are in, or it has waited FACES_WAIT_MS for them:
+ * until then the copy shows its pictures and hides its texts, as the app waits for its faces before its texts.
+ */
+export const COPY_FACES_IN = 'data-copy-faces';
+
 /** An element of the frozen screen, or a text in it. */
 export type FrozenNode =
   { tag: string; attrs: [string, string][]; children: FrozenNode[] } | { text: string; font?: string };
@@ -177,6 +183,8 @@ export function firstScreenMarkup(
       else attrs += ` ${name}="${escapeAttr(value)}"`;
     }
     if (classes.length > 0) attrs = ` class="${escapeAttr(classes.join(' '))}"${attrs}`;
+    // An element that holds a text, hidden until its face is in.
+    if (first.children.some((child) => 'text' in child && child.text.trim() !== '')) attrs += ' data-text=""';
     // Out of reach of the keyboard, as the whole launch screen is (inert): the app's own controls take the focus.
     if (first.tag === 'button') attrs += ' tabindex="-1"';
     const children = first.children
@@ -289,8 +297,9 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
 /**
  * The page's script that fills the copy: once every home list has come in early and holds at least the three
  * records a strip shows (the one on show and its neighbours) with a text in every slotted field, it writes the
- * texts and starts the pictures, waits for the texts' faces as the app does (up to `facesWaitMs`), measures each
- * strip's box as the app's strips measure theirs, and shows the copy. A window that is not an upright phone's
+ * texts, starts the pictures, shows the copy and measures each strip's box as the app's strips measure theirs.
+ * The copy's texts wait for their faces as the app's do (up to `facesWaitMs`); its pictures do not, since the
+ * faces would take the link from the first photo. A window that is not an upright phone's
  * keeps the header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
  * it is, and the app draws the screen itself.
  */
@@ -307,8 +316,9 @@ if(t.into==="src"){el.onerror=()=>{el.style.visibility="hidden"};el.src=${JSON.s
 else{el.textContent=t.before+values[k]+t.after;if(t.font)fonts.set(t.font,(fonts.get(t.font)||"")+el.textContent)}}
 const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
-let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
-setTimeout(show,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(show,show);return true})
+const faced=()=>{s.setAttribute(${JSON.stringify(COPY_FACES_IN)},"");measure()};
+header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure);
+setTimeout(faced,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(faced,faced);return true})
 .then((drawn)=>{if(!drawn)plain()},plain)})()`.replace(/\n/g, '');
 }
 
@@ -329,6 +339,10 @@ export function withFirstScreen(
     `<style id="${LAUNCH_SCREEN_ID}-first-screen">` +
     plan.rules.map((rule) => `${id} ${rule}`).join('') +
     `@media (prefers-reduced-motion:reduce){${id} [data-first-screen="rotation-control"]{display:none}}` +
+    `${id}:not([${COPY_FACES_IN}]) [data-text]{visibility:hidden}` +
+    // The same circle, told another way: the emblem is drawn again as the texts show. Drawn first beside hidden
+    // texts, Chromium otherwise keeps, in about one load in five, an emblem whose round edge is sharper than the app's.
+    `${id}[${COPY_FACES_IN}] header img{border-radius:50%}` +
     `</style>`;
   const start = html.indexOf(`<div id="${LAUNCH_SCREEN_ID}"`);
   const header = start < 0 ? -1 : html.indexOf('</header>', start);

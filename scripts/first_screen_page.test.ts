@@ -77,7 +77,7 @@ function drawn(W: number, H: number, change: (node: FrozenNode) => FrozenNode = 
         ['data-testid', 'publications-heading'],
         ['role', 'heading'],
       ],
-      text('Publications'),
+      { text: 'Publications', font: 'normal 400 16px Roboto_700Bold' },
     ),
     strip('Publications', ARTICLES, (r: (typeof ARTICLES)[number]) => [el('div', [], text(`${r.aDate} ago`))]),
     el(
@@ -86,8 +86,9 @@ function drawn(W: number, H: number, change: (node: FrozenNode) => FrozenNode = 
         ['data-testid', 'quotes-heading'],
         ['style', `font-size: ${0.07 * W}px; margin-left: 12px;`],
       ],
-      text('Daily Zoveru Quotes'),
+      { text: 'Daily Zoveru Quotes', font: 'normal 400 16px Roboto_700Bold' },
     ),
+    el('a', [], { text: 'View all', font: 'normal 400 16px Roboto_400Regular' }),
     strip('Daily Zoveru Quotes', PHOTOS, () => []),
   );
   return { width: W, height: H, tree: change(tree), rules: ['.r-main { display: flex; }'] };
@@ -235,6 +236,17 @@ describe('the page with the copy', () => {
     await new Promise((done) => setTimeout(done, waitMs));
     return document.getElementById('launch-screen')!;
   }
+
+  it("asks for the headings' face as the page opens, before the lists have come, and for no other", async () => {
+    const load = jest.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      await fill([new Promise(() => {}), PHOTOS, PHOTOS], 400, 800, 0);
+      expect(load.mock.calls).toEqual([['normal 400 16px Roboto_700Bold', 'PublicationsDaily Zoveru Quotes']]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
 
   it('shows the copy with its pictures as soon as the lists are in, and its texts once it has waited for their faces', async () => {
     const screen = await fill([PHOTOS, ARTICLES, PHOTOS], 400, 800, 0);

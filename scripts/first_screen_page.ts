@@ -5,7 +5,7 @@
 // and pictures arrive long before the app's script; the student reads the screen meanwhile, and the app takes
 // over a screen that looks the same.
 
-import { FAST_LINK_MS, HOME_LISTS, SCRIPT_WAIT_MS } from '@/config/web_start';
+import { FAST_LINK_MS, HOME_LISTS, PAGE_OPEN_FACES, SCRIPT_WAIT_MS } from '@/config/web_start';
 import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
 
@@ -299,13 +299,14 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
  * records a strip shows (the one on show and its neighbours) with a text in every slotted field, it writes the
  * texts, starts the pictures, shows the copy and measures each strip's box as the app's strips measure theirs.
  * The copy's texts wait for their faces as the app's do (up to `facesWaitMs`); its pictures do not, since the
- * faces would take the link from the first photo. A window that is not an upright phone's
+ * faces would take the link from the first photo. The headings' face (`PAGE_OPEN_FACES`) is asked for at once. A window that is not an upright phone's
  * keeps the header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
  * it is, and the app draws the screen itself.
  */
 function fillScript(lists: readonly string[], plan: FirstScreenPlan, siteRoot: string, facesWaitMs: number): string {
+  const atOpen = plan.faces.filter(([font]) => PAGE_OPEN_FACES.some((face) => font.endsWith(` ${face}`)));
   return `(()=>{const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)}),early=window.__earlyReplies;
-if(!s||!early)return;const slots=${JSON.stringify(plan.slots)},plain=()=>s.setAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)},"");
+if(!s||!early)return;document.fonts&&${JSON.stringify(atOpen)}.forEach(([f,t])=>document.fonts.load(f,t));const slots=${JSON.stringify(plan.slots)},plain=()=>s.setAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)},"");
 Promise.all(${JSON.stringify(lists)}.map((u)=>early[u]&&early[u].list)).then((records)=>{
 const e=document.documentElement,w=e.clientWidth,h=e.clientHeight,t=document.getElementById(${JSON.stringify(TEMPLATE_ID)}),header=s.querySelector("header");
 if(!s.isConnected||!t||!header||w>${WIDEST_PHONE}||h<w||records.some((r)=>!Array.isArray(r)||r.length<3))return false;

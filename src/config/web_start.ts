@@ -55,6 +55,13 @@ export const FIRST_SCREEN_SITE_TEXT_FACES = [
   FACE_OF.openSans400,
 ] as const satisfies readonly (typeof FIRST_SCREEN_FACES)[number][];
 
+/**
+ * The faces the page asks for as it opens, before its lists have come: the headings' face, which the page's copy
+ * of the first screen would otherwise wait for behind its pictures. The small faces of the tiles and "View all"
+ * are asked for with the lists: asked for this early too, they take the link from the first photo.
+ */
+export const PAGE_OPEN_FACES = [FACE_OF.roboto700] as const satisfies readonly (typeof FIRST_SCREEN_FACES)[number][];
+
 /** The faces of the screens whose code a browser fetches when they first open, loaded with that code. */
 export const SCREEN_FACES = {
   members: [FACE_OF.roboto500, FACE_OF.roboto600, FACE_OF.alegreyaSans600, FACE_OF.openSans400],

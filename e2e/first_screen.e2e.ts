@@ -14,8 +14,17 @@ declare global {
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const COPY = '#launch-screen[data-full]';
 
-/** The page as it stands while the app's script is still coming. */
-async function openWithoutScript(page: Page): Promise<void> {
+/** The page as it stands while the app's script is still coming; over a slow link, every request is 150 ms late. */
+async function openWithoutScript(page: Page, slowLink = false): Promise<void> {
+  if (slowLink) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   // Held, not refused: a script that fails to load is a failed start, which the page reports.
   await page.route(APP_SCRIPTS, () => undefined);
   await page.goto('/', { waitUntil: 'commit' });
@@ -41,22 +50,32 @@ async function settled(page: Page, root: string): Promise<void> {
 const list = (endpoint: string) => `${SITE_ROOT}app/${endpoint}`;
 
 test.describe("the page's own first screen", () => {
-  for (const { viewport, reducedMotion } of [
+  for (const ctx of [
     { viewport: { width: 400, height: 800 }, reducedMotion: 'no-preference' },
     { viewport: { width: 320, height: 568 }, reducedMotion: 'no-preference' },
     { viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' },
     { viewport: { width: 430, height: 932 }, reducedMotion: 'no-preference' },
     // A phone at 200 % zoom.
     { viewport: { width: 206, height: 412 }, reducedMotion: 'no-preference' },
+    // Over a slow link the copy shows its pictures first and its texts once their faces are in.
+    { viewport: { width: 320, height: 568 }, reducedMotion: 'no-preference', slowLink: true },
+    { viewport: { width: 206, height: 412 }, reducedMotion: 'no-preference', slowLink: true },
   ] as const) {
-    test(`at ${viewport.width} x ${viewport.height} (${reducedMotion} motion), drawn before the app's script, is the app's first screen pixel for pixel`, async ({
+    const { viewport, reducedMotion } = ctx;
+    const slowLink = 'slowLink' in ctx && ctx.slowLink;
+    test(`at ${viewport.width} x ${viewport.height} (${reducedMotion} motion${slowLink ? ', over a slow link' : ''}), drawn before the app's script, is the app's first screen pixel for pixel`, async ({
       browser,
     }) => {
       const context = await browser.newContext({ viewport, reducedMotion });
       try {
         const page = await context.newPage();
-        await openWithoutScript(page);
+        await openWithoutScript(page, slowLink);
         await expect(page.locator(COPY)).toHaveCount(1);
+        const came = await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          return nav.responseEnd - nav.requestStart;
+        });
+        expect(came >= 100).toBe(slowLink);
         await settled(page, '#launch-screen');
         const copy = await page.screenshot();
 

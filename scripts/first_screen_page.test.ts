@@ -223,8 +223,19 @@ describe('the page with the copy', () => {
     ).toThrow(/no launch screen/);
   });
 
-  /** Runs the page's fill script on `lists` (one per early list) in a window of `width` x `height`, and waits `waitMs`. */
-  async function fill(lists: unknown[], width = 400, height = 800, waitMs = 300) {
+  /**
+   * Runs the page's fill script on `lists` (one per early list) in a window of `width` x `height`, the page having
+   * come as `navigation` says (null: no entry), and waits `waitMs`.
+   */
+  async function fill(
+    lists: unknown[],
+    width = 400,
+    height = 800,
+    waitMs = 300,
+    navigation: { requestStart: number; responseEnd: number } | null = null,
+  ) {
+    // jsdom's `performance` has no entries of its own.
+    Object.assign(performance, { getEntriesByType: () => (navigation ? [navigation] : []) });
     const html = page();
     document.documentElement.innerHTML = html.replace(/<script>launch\(\)<\/script>/, '');
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
@@ -236,6 +247,15 @@ describe('the page with the copy', () => {
     await new Promise((done) => setTimeout(done, waitMs));
     return document.getElementById('launch-screen')!;
   }
+
+  it('over a link that brought the page fast, shows the copy whole, once it has waited for its faces', async () => {
+    const screen = await fill([PHOTOS, ARTICLES, PHOTOS], 400, 800, 0, { requestStart: 10, responseEnd: 40 });
+    expect(screen.hasAttribute('data-full')).toBe(false);
+    expect(screen.querySelector('main')).toBeNull();
+    await new Promise((done) => setTimeout(done, 260));
+    expect([screen.hasAttribute('data-full'), screen.hasAttribute('data-copy-faces')]).toEqual([true, true]);
+    expect(screen.querySelector<HTMLImageElement>('main img[data-slot]')!.src).toBe(ROOT + 'p/0.jpg');
+  });
 
   it("asks for the headings' face as the page opens, before the lists have come, and for no other", async () => {
     const load = jest.fn(() => Promise.resolve([]));

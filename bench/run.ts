@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { createSampleServer, listen, SITE_PREFIX } from '../sample-site/server';
 import { EXPO_ENV, finishWebExport, ROOT, WEB_EXPORT_ENV } from '../scripts/web_export';
-import { startedScripts } from '../scripts/first_screen_page';
+import { startedScripts, STARTER_FILE } from '../scripts/first_screen_page';
 import { isAppScript } from '../scripts/web_export/split_entry';
 
 import { regressions, row, withStatic, type Figures, type Series, type Target } from './figures';
@@ -131,7 +131,7 @@ function pageScripts(webDir: string): string[] {
   const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].flatMap((m) => {
     const path = join(webDir, m[1]!);
     // The page's starter of the app's scripts loads them in its turn: they are the page's too.
-    if (!/^start-[0-9a-f]+\.js$/.test(basename(path))) return [path];
+    if (!STARTER_FILE.test(basename(path))) return [path];
     return [path, ...startedScripts(readFileSync(path, 'utf8')).map((url) => join(webDir, url))];
   });
   if (scripts.length === 0) throw new Error(`${webDir}/index.html loads no script`);

@@ -8,7 +8,7 @@ import { createSampleServer, listen } from '../sample-site/server';
 import { contentSecurityPolicy, TRUSTED_TYPES_DIRECTIVES } from '../scripts/content_security_policy';
 
 import { DIST_DIR, SITE_ROOT } from './env';
-import { box, drawnImageWidth, openApp, watchErrors, type Box } from './helpers';
+import { APP_SCRIPTS, box, drawnImageWidth, openApp, watchErrors, type Box } from './helpers';
 
 declare global {
   interface Window {
@@ -97,7 +97,7 @@ test.describe('the web build under the Content-Security-Policy the build prints'
   test('the launch screen draws as without a policy', async ({ page }) => {
     const launch = page.locator('#launch-screen header');
     // The page as it stands before the app's script has come.
-    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.route(APP_SCRIPTS, (route) => route.abort());
     await page.goto('/');
     await expect(launch).toBeVisible();
     const expected = await box(launch);

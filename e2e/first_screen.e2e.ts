@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SITE_ROOT } from './env';
-import { openApp } from './helpers';
+import { APP_SCRIPTS, openApp, openWithoutScript } from './helpers';
 import { differingPixels } from '../scripts/screenshots';
 
 declare global {
@@ -11,24 +11,7 @@ declare global {
   }
 }
 
-const APP_SCRIPTS = '**/_expo/static/js/**';
 const COPY = '#launch-screen[data-full]';
-
-/** The page as it stands while the app's script is still coming; over a slow link, every request is 150 ms late. */
-async function openWithoutScript(page: Page, slowLink = false): Promise<void> {
-  if (slowLink) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
-  // Held, not refused: a script that fails to load is a failed start, which the page reports.
-  await page.route(APP_SCRIPTS, () => undefined);
-  await page.goto('/', { waitUntil: 'commit' });
-}
 
 /** Waits until every face is in and every picture in the window under `root` has loaded. */
 async function settled(page: Page, root: string): Promise<void> {
@@ -69,7 +52,7 @@ test.describe("the page's own first screen", () => {
       const context = await browser.newContext({ viewport, reducedMotion });
       try {
         const page = await context.newPage();
-        await openWithoutScript(page, slowLink);
+        await openWithoutScript(page, { slowLink });
         await expect(page.locator(COPY)).toHaveCount(1);
         const came = await page.evaluate(() => {
           const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;

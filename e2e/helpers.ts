@@ -19,6 +19,28 @@ export async function fontSize(locator: Locator): Promise<number> {
   return locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
+/** The app's own scripts, as the page asks for them. */
+export const APP_SCRIPTS = '**/_expo/static/js/**';
+
+/**
+ * The page as it stands while the app's script is still coming: its own launch screen and first screen only. Over
+ * a slow link every request is 150 ms late.
+ */
+export async function openWithoutScript(page: Page, { path = '/', slowLink = false } = {}): Promise<void> {
+  if (slowLink) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  // Held, not refused: a script that fails to load is a failed start, which the page reports.
+  await page.route(APP_SCRIPTS, () => undefined);
+  await page.goto(path, { waitUntil: 'commit' });
+}
+
 /** Opens an address of the app and waits for the screen with the given test id. */
 export async function openApp(page: Page, path: string, screen = 'home-screen'): Promise<void> {
   await page.goto(path);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { openApp, VIEWPORTS, type Box } from './helpers';
+import { APP_SCRIPTS, openApp, openWithoutScript, VIEWPORTS, type Box } from './helpers';
 import { differingPixels } from '../scripts/screenshots';
 
 declare global {
@@ -12,15 +12,7 @@ declare global {
   }
 }
 
-const APP_SCRIPTS = '**/_expo/static/js/**';
 const LAUNCH = '#launch-screen';
-
-/** The page as it stands while the app's script is still coming: its own launch screen only. */
-async function openWithoutScript(page: Page, path = '/'): Promise<void> {
-  // Held, not refused: a script that fails to load is a failed start, which the page reports.
-  await page.route(APP_SCRIPTS, () => undefined);
-  await page.goto(path, { waitUntil: 'commit' });
-}
 
 interface HeaderShot {
   header: Box;
@@ -175,7 +167,7 @@ test.describe('the web launch screen', () => {
   });
 
   test('is not drawn for an address that opens another screen', async ({ page }) => {
-    await openWithoutScript(page, '/member');
+    await openWithoutScript(page, { path: '/member' });
     await expect(page.locator(LAUNCH)).toHaveCount(0);
     await page.unroute(APP_SCRIPTS);
     await openApp(page, '/member', 'members-screen');

@@ -6,6 +6,8 @@ import {
   PROBES,
   startedScripts,
   startScript,
+  starterFile,
+  STARTER_FILE,
   withFirstScreen,
   type Frozen,
   type FrozenNode,
@@ -366,6 +368,9 @@ describe("the starter of the app's scripts", () => {
   it("names the scripts it starts, for the benchmark to count them as the page's", () => {
     expect(startedScripts(startScript(URLS))).toEqual(URLS);
     expect(startedScripts('(()=>{})()')).toEqual([]);
+    // The benchmark finds the starter by its name.
+    expect(STARTER_FILE.test(starterFile(startScript(URLS)))).toBe(true);
+    expect(STARTER_FILE.test('index-0123456789abcdef0123456789abcdef.js')).toBe(false);
   });
 
   it("waits for the first screen's pictures in the window, then starts them once", () => {
@@ -389,8 +394,11 @@ describe("the starter of the app's scripts", () => {
     expect(started()).toHaveLength(2);
   });
 
-  it('starts them after a while all the same while the pictures are still coming', () => {
-    run('<div id="launch-screen"></div>', { requestStart: 5, responseEnd: 400 });
+  it.each([
+    ['the pictures are still coming', { requestStart: 5, responseEnd: 400 }],
+    ['the page itself is still coming in', { requestStart: 5, responseEnd: 0 }],
+  ])('starts them after a while all the same while %s', (_, navigation) => {
+    run('<div id="launch-screen"></div>', navigation);
     jest.advanceTimersByTime(1400);
     expect(started()).toEqual([]);
     jest.advanceTimersByTime(200);

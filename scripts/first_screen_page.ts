@@ -5,6 +5,8 @@
 // and pictures arrive long before the app's script; the student reads the screen meanwhile, and the app takes
 // over a screen that looks the same.
 
+import { createHash } from 'node:crypto';
+
 import { FAST_LINK_MS, HOME_LISTS, PAGE_OPEN_FACES, SCRIPT_WAIT_MS } from '@/config/web_start';
 import { FIRST_SCREEN_DRAWN, LAUNCH_SCREEN_ID } from '@/services/launch_screen.web';
 import { AppColumn } from '@/ui/screen_fit';
@@ -300,8 +302,9 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
  * texts, starts the pictures, shows the copy and measures each strip's box as the app's strips measure theirs.
  * The copy's texts wait for their faces as the app's do (up to `facesWaitMs`); over a slow link its pictures do
  * not, since the faces would take the link from the first photo. Where the page itself came within FAST_LINK_MS,
- * the faces come as fast: the copy shows whole once they are in, laid out once, and leaves the app's start alone. The headings' face (`PAGE_OPEN_FACES`) is asked for at once. A window that is not an upright phone's
- * keeps the header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
+ * the faces come as fast: the copy shows whole once they are in, laid out once, and leaves the app's start alone.
+ * The headings' face (`PAGE_OPEN_FACES`) is asked for at once. A window that is not an upright phone's keeps the
+ * header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
  * it is, and the app draws the screen itself.
  */
 function fillScript(lists: readonly string[], plan: FirstScreenPlan, siteRoot: string, facesWaitMs: number): string {
@@ -320,7 +323,7 @@ const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
 let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
 const faced=()=>{if(s.hasAttribute(${JSON.stringify(COPY_FACES_IN)}))return;s.setAttribute(${JSON.stringify(COPY_FACES_IN)},"");if(shown)measure();else show()};
-const nav=performance.getEntriesByType("navigation")[0];if(!(nav&&nav.responseEnd>0&&nav.responseEnd-nav.requestStart<${FAST_LINK_MS}))show();
+if(!${CAME_FAST})show();
 setTimeout(faced,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(faced,faced);return true})
 .then((drawn)=>{if(!drawn)plain()},plain)})()`.replace(/\n/g, '');
 }
@@ -382,6 +385,19 @@ export function appScriptsOf(html: string, folder: string): { urls: string[]; ta
   return { urls: tags.map((tag) => tag[1]!), tags: between };
 }
 
+/**
+ * The page's test, in its scripts, of whether the page itself came within FAST_LINK_MS, from its request to its
+ * last byte: a link with room for the app's scripts beside the pictures, on which the faces come as fast. A page
+ * still coming in has no last byte yet, and counts as slow.
+ */
+const CAME_FAST =
+  `((n)=>!!n&&n.responseEnd>0&&n.responseEnd-n.requestStart<${FAST_LINK_MS})` +
+  `(performance.getEntriesByType("navigation")[0])`;
+
+/** The starter's file name in the export, from its text, and the pattern of such names. */
+export const starterFile = (text: string) => `start-${createHash('md5').update(text).digest('hex')}.js`;
+export const STARTER_FILE = /^start-[0-9a-f]{32}\.js$/;
+
 // Where the starter's text names the scripts it starts.
 const URLS_MARK = 'const urls=';
 
@@ -408,7 +424,7 @@ export function startScript(urls: readonly string[]): string {
     `const s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});` +
     `if(!s||!window.__earlyReplies||location.pathname!=="/")return start();` +
     // A link that brought the page this fast has room for the scripts beside the pictures.
-    `const nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.responseEnd-nav.requestStart<${FAST_LINK_MS})return start();` +
+    `if(${CAME_FAST})return start();` +
     `const inWindow=(r)=>r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<innerHeight&&r.left<innerWidth;` +
     `const look=()=>{if(!s.isConnected||s.hasAttribute(${JSON.stringify(FIRST_SCREEN_PLAIN)})||performance.now()>=${SCRIPT_WAIT_MS})return start();` +
     `if(s.hasAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)})&&[...s.querySelectorAll("main img")].every((i)=>i.complete||!inWindow(i.getBoundingClientRect())))return start();` +

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +13,7 @@ import {
   appScriptsOf,
   firstScreenMarkup,
   startScript,
+  starterFile,
   PROBES,
   withFirstScreen,
   type FirstScreenPlan,
@@ -155,7 +155,7 @@ export const firstScreen: ExportStep = {
       if (!scripts) return drawn;
       // Over a slow link the app's script would take the first screen's pictures' share: it starts once they are in.
       const text = startScript(scripts.urls);
-      const name = `start-${createHash('md5').update(text).digest('hex')}.js`;
+      const name = starterFile(text);
       writeFileSync(join(outputDir, ...SCRIPTS_URL.split('/').filter(Boolean), name), text);
       return drawn.replace(scripts.tags, `<script src="${SCRIPTS_URL}${name}" defer></script>`);
     });

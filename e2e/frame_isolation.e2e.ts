@@ -99,6 +99,8 @@ test.describe('a page in the frame of the web build cannot reach the app', () =>
     await context.route(`${SITE_ORIGIN}/site/app/opened.php`, (route) => route.fulfill(html(OPENED_PAGE)));
     const address = `${SITE_ORIGIN}/webView?data=opener.php`;
     await tab.goto(address);
+    // The screen names the page once the app has drawn it.
+    await expect(tab.getByTestId('web-page-screen')).toBeVisible();
     const title = await tab.title();
     const frame = tab.frameLocator('[data-testid="web-view"]');
     for (const opener of ['#open-window', '#open-blank']) {

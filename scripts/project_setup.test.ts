@@ -80,7 +80,9 @@ describe('the type checks', () => {
     const files = run.stdout.split('\n').filter(Boolean);
     expect(files.filter((file) => /[\\/]@types[\\/](node|jest)[\\/]/.test(file))).toEqual([]);
     const own = files.map((file) => relative(ROOT, file)).filter((file) => !file.startsWith('node_modules'));
-    expect(own).toEqual(expect.arrayContaining(['index.ts', 'src/main.tsx', 'src/ui/loading_indicator.web.tsx']));
+    expect(own).toEqual(
+      expect.arrayContaining(['index.ts', 'src/main.ts', 'src/app_root.tsx', 'src/ui/loading_indicator.web.tsx']),
+    );
     expect(own.filter((file) => /\.test\.tsx?$/.test(file) || !/^(src\/|index\.ts$)/.test(file))).toEqual([]);
   });
 });

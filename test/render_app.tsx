@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Modular, navigationRef } from '@/core/modular';
-import { AppRoot } from '@/main';
+import { AppRoot } from '@/app_root';
 import { AppModule } from '@/modules/app/app_module';
 
 /** Renders the whole app as `main` starts it and waits for the home screen. */

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { StatusBar } from 'react-native';
 
 import { Modular } from '@/core/modular';
-import { AppRoot } from '@/main';
+import { AppRoot } from '@/app_root';
 import { launchScreen } from '@/services/launch_screen';
 import { launch } from '@test/splash_screen_mock';
 

@@ -1,17 +1,10 @@
-// First, and the one import for its effect: in a browser the first screen's faces and lists are asked for
-// before the rest of the app's code runs (a test holds it here).
-import '@/modules/app/start_up/begin';
-
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { Modular } from '@/core/modular';
-import { AppModule } from '@/modules/app/app_module';
 import { AppFrame, AppWidget } from '@/modules/app/app_widget';
 import { UpdateDialogHost } from '@/modules/home/update_prompt/update_prompt';
-import { launchScreen } from '@/services/launch_screen';
 import { screenSizeOf } from '@/ui/screen_size';
 
 export function AppRoot() {
@@ -37,9 +30,7 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Program entry: sets up the module tree and hands the app root to Expo. */
-export function main(): void {
-  launchScreen.hold();
-  Modular.init(new AppModule());
+/** Hands the app root to Expo, which renders it. */
+export function mountAppRoot(): void {
   registerRootComponent(AppRoot);
 }

@@ -286,6 +286,19 @@ describe('the page with the copy', () => {
     expect(screen.hasAttribute('data-copy-faces')).toBe(true);
   });
 
+  it('over a slow link, lays out the later half of the copy in a task after the first half', async () => {
+    const screen = await fill([PHOTOS, ARTICLES, PHOTOS], 400, 800, 0);
+    const shown = () => [...screen.querySelector('main')!.children].map((e) => (e as HTMLElement).style.display);
+    expect(shown()).toEqual(['', '', '', 'none', 'none', 'none']);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(shown()).toEqual(['', '', '', '', '', '']);
+    // Over a fast link it comes whole.
+    const fast = await fill([PHOTOS, ARTICLES, PHOTOS], 400, 800, 260, { requestStart: 10, responseEnd: 40 });
+    expect([...fast.querySelector('main')!.children].map((e) => (e as HTMLElement).style.display)).toEqual(
+      Array(6).fill(''),
+    );
+  });
+
   it('fills the slots from the lists, the record before the first being the last, and then shows the copy', async () => {
     const screen = await fill([[...PHOTOS, { picTitle: 'Ball', picFile: 'p/3.jpg' }], ARTICLES, PHOTOS]);
     expect(screen.hasAttribute('data-full')).toBe(true);

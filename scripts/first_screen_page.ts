@@ -301,7 +301,8 @@ export type FirstScreenPlan = ReturnType<typeof firstScreenMarkup>;
  * records a strip shows (the one on show and its neighbours) with a text in every slotted field, it writes the
  * texts, starts the pictures, shows the copy and measures each strip's box as the app's strips measure theirs.
  * The copy's texts wait for their faces as the app's do (up to `facesWaitMs`); over a slow link its pictures do
- * not, since the faces would take the link from the first photo. Where the page itself came within FAST_LINK_MS,
+ * not, since the faces would take the link from the first photo; and its later half is laid out in a task after
+ * the first, for no one task to block the page for long. Where the page itself came within FAST_LINK_MS,
  * the faces come as fast: the copy shows whole once they are in, laid out once, and leaves the app's start alone.
  * The headings' face (`PAGE_OPEN_FACES`) is asked for at once. A window that is not an upright phone's keeps the
  * header alone: the copy is taken at upright phones' sizes. Anything else leaves the launch screen as
@@ -321,9 +322,10 @@ if(t.into==="src"){el.onerror=()=>{el.style.visibility="hidden"};el.src=${JSON.s
 else{el.textContent=t.before+values[k]+t.after;if(t.font)fonts.set(t.font,(fonts.get(t.font)||"")+el.textContent)}}
 const measure=()=>{if(!s.isConnected)return removeEventListener("resize",measure);
 for(const b of s.querySelectorAll("[data-strip]")){b.style.setProperty("--bw",b.offsetWidth+"px");b.style.setProperty("--bh",b.offsetHeight+"px")}};
-let shown=false;const show=()=>{if(shown||!s.isConnected)return;shown=true;header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure)};
-const faced=()=>{if(s.hasAttribute(${JSON.stringify(COPY_FACES_IN)}))return;s.setAttribute(${JSON.stringify(COPY_FACES_IN)},"");if(shown)measure();else show()};
-if(!${CAME_FAST})show();
+let shown=false;const show=(later)=>{if(shown||!s.isConnected)return;shown=true;for(const c of later)c.style.display="none";header.after(copy);s.setAttribute(${JSON.stringify(FIRST_SCREEN_DRAWN)},"");measure();addEventListener("resize",measure);
+later.length&&setTimeout(()=>{for(const c of later)c.style.removeProperty("display");measure()})};
+const faced=()=>{if(s.hasAttribute(${JSON.stringify(COPY_FACES_IN)}))return;s.setAttribute(${JSON.stringify(COPY_FACES_IN)},"");if(shown)measure();else show([])};
+if(!${CAME_FAST}){const parts=[...copy.firstElementChild.children];show(parts.slice(Math.ceil(parts.length/2)))}
 setTimeout(faced,${facesWaitMs});document.fonts&&Promise.all([...fonts].map(([f,t])=>document.fonts.load(f,t))).then(faced,faced);return true})
 .then((drawn)=>{if(!drawn)plain()},plain)})()`.replace(/\n/g, '');
 }

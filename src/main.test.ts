@@ -1,19 +1,39 @@
 describe("the app's entry", () => {
-  it.each([
-    ['on a phone, in one go', './services/start_turns', false],
-    ['in a browser, a task per step', './services/start_turns.web', true],
-  ])('holds the launch screen, sets up the module tree, then mounts the root: %s', async (_, turns, later) => {
+  /** Loads the entry `file` with the app's parts replaced by ones that say when they run, and calls `main`. */
+  function start(file: string): string[] {
     const calls: string[] = [];
     jest.isolateModules(() => {
       jest.doMock('@/modules/app/start_up/begin', () => ({}));
       jest.doMock('@/services/launch_screen', () => ({ launchScreen: { hold: () => calls.push('hold') } }));
-      jest.doMock('@/services/start_turns', () => jest.requireActual(turns));
-      jest.doMock('@/app_modules', () => ({ initModules: () => calls.push('modules') }));
-      jest.doMock('@/app_root', () => ({ mountAppRoot: () => calls.push('mount') }));
-      require('./main').main();
+      jest.doMock('@/core/modular', () => ({
+        Modular: {
+          init: () => {
+            calls.push('modules');
+            // Work a step leaves for the end of its task comes before the next step only if that is a task of its own.
+            void Promise.resolve().then(() => calls.push('end of modules'));
+          },
+        },
+      }));
+      jest.doMock('@/modules/app/app_module', () => ({ AppModule: class {} }));
+      jest.doMock('@/app_root', () => ({
+        mountAppRoot: () => calls.push('mount'),
+      }));
+      require(file).main();
     });
-    expect(calls).toEqual(later ? ['hold'] : ['hold', 'modules', 'mount']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual(['hold', 'modules', 'mount']);
+    return calls;
+  }
+  const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('on a phone holds the launch screen, sets up the module tree, then mounts the root, in one go', () => {
+    const calls = start('./main');
+    calls.push('entry done');
+    expect(calls).toEqual(['hold', 'modules', 'mount', 'entry done']);
+  });
+
+  it('in a browser does the same, each step in a task of its own after the entry', async () => {
+    const calls = start('./main.web');
+    calls.push('entry done');
+    await tasksRun();
+    expect(calls).toEqual(['hold', 'entry done', 'modules', 'end of modules', 'mount']);
   });
 });

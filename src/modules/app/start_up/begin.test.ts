@@ -12,7 +12,7 @@ function importsOf(file: string): { from: string; effectOnly: boolean }[] {
 
 describe("the app's start in a browser", () => {
   it("is the entry's first import, and its only one for an effect", () => {
-    const imports = importsOf(join(__dirname, '..', '..', '..', 'main.ts'));
+    const imports = importsOf(join(__dirname, '..', '..', '..', 'main.web.ts'));
     expect(imports[0]).toEqual({ from: '@/modules/app/start_up/begin', effectOnly: true });
     expect(imports.filter((i) => i.effectOnly)).toHaveLength(1);
   });

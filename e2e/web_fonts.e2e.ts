@@ -99,11 +99,14 @@ test.describe('web fonts', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('quotes-heading')).toBeVisible();
     await expect(page.getByTestId('article-title').first()).toBeVisible();
-    // The stand-ins are local fonts sized to the faces; without them a generic family would draw.
+    // The stand-ins are local fonts sized to the faces; without them a generic family would draw. The header's name
+    // needs its stand-in only where the page's own letters of its face are not in by the first layout.
     const standIns = await page.evaluate(() =>
       [...document.fonts].filter((f) => f.family.endsWith(' fallback') && f.status === 'loaded').map((f) => f.family),
     );
-    expect(standIns).toEqual(expect.arrayContaining(['Aleo_700Bold fallback', 'RobotoCondensed_400Regular fallback']));
+    expect(standIns).toEqual(
+      expect.arrayContaining(['Roboto_700Bold fallback', 'RobotoCondensed_400Regular fallback']),
+    );
     // No face, nor a stand-in still being looked up, hides its text while it loads.
     const hiding = await page.evaluate(() =>
       [...document.fonts].filter((f) => f.display !== 'swap').map((f) => f.family),
